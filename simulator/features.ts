@@ -1,0 +1,4 @@
+import type { SimFeature } from "./server";
+
+/** The maker's server, file host and device, one module per concern. */
+export const allFeatures: SimFeature[] = [];

@@ -1,0 +1,13 @@
+import { allFeatures } from "./features";
+import { startSimulator } from "./server";
+
+const args = process.argv.slice(2);
+const portArg = args.indexOf("--port");
+const port = Number(portArg >= 0 ? args[portArg + 1] : (process.env.PORT ?? 5174));
+const app = args.includes("--dev") ? "vite" : "dist";
+const distArg = args.indexOf("--dist");
+const distDir = distArg >= 0 ? args[distArg + 1] : undefined;
+
+const sim = await startSimulator({ port, app, distDir, features: allFeatures });
+console.log(`kovra is running: open ${sim.url}/`);
+console.log("demo login: username demo, password demo1234");

@@ -1,0 +1,192 @@
+import type { ReactNode } from "react";
+
+export type RouteKind = "page" | "dialog" | "sheet";
+
+export interface RouteOptions {
+  /** An outside tap closes a dialog or sheet. */
+  barrierDismissible?: boolean;
+  /** The back key leaves the route open. */
+  refusesBack?: boolean;
+}
+
+export interface Route {
+  readonly id: number;
+  readonly kind: RouteKind;
+  readonly name: string | undefined;
+  readonly view: ReactNode;
+  readonly barrierDismissible: boolean;
+  readonly refusesBack: boolean;
+  readonly arguments: unknown;
+}
+
+/** Closes one dialog or sheet; a late close never touches the route below. */
+export interface RouteHandle<R = unknown> {
+  close(result?: R): void;
+  readonly isOpen: boolean;
+  /** Settles with the close result (undefined when popped without one). */
+  readonly closed: Promise<R | undefined>;
+}
+
+export type RouteResolver = (name: string) => (() => ReactNode) | undefined;
+
+type StackListener = (routes: readonly Route[]) => void;
+
+interface Pending {
+  route: Route;
+  settle: (result: unknown) => void;
+}
+
+/** One stack of page, dialog and bottom-sheet routes. */
+export class Navigator {
+  private stack: Pending[] = [];
+  // Kept between changes so views can compare snapshots by identity.
+  private snapshot: readonly Route[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<StackListener>();
+
+  constructor(
+    private readonly resolve: RouteResolver,
+    private readonly onLastPageBack: () => void,
+  ) {}
+
+  get routes(): readonly Route[] {
+    return this.snapshot;
+  }
+
+  get top(): Route | undefined {
+    return this.stack.at(-1)?.route;
+  }
+
+  /** The name of the top-most page route, whatever dialogs lie over it. */
+  get topPageName(): string | undefined {
+    return this.stack.findLast((p) => p.route.kind === "page")?.route.name;
+  }
+
+  subscribe(listener: StackListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  pushNamed(name: string, args?: unknown): Promise<unknown> {
+    return this.pushRoute(this.namedPage(name, args));
+  }
+
+  replaceNamed(name: string, args?: unknown): void {
+    const route = this.namedPage(name, args);
+    const old = this.stack.pop();
+    this.stack.push(this.entry(route).pending);
+    old?.settle(undefined);
+    this.changed();
+  }
+
+  /** Pushes the named page and removes every route below it. */
+  pushNamedAndRemoveAll(name: string, args?: unknown): void {
+    const route = this.namedPage(name, args);
+    const old = this.stack;
+    this.stack = [this.entry(route).pending];
+    for (const p of old) p.settle(undefined);
+    this.changed();
+  }
+
+  pushPage(view: ReactNode): Promise<unknown> {
+    return this.pushRoute(this.makeRoute("page", undefined, view, {}, undefined));
+  }
+
+  showDialog<R = unknown>(view: ReactNode, options: RouteOptions = {}): RouteHandle<R> {
+    return this.open<R>("dialog", view, { barrierDismissible: true, ...options });
+  }
+
+  showSheet<R = unknown>(view: ReactNode, options: RouteOptions = {}): RouteHandle<R> {
+    return this.open<R>("sheet", view, { barrierDismissible: true, ...options });
+  }
+
+  /** Closes the top route, whatever kind it is. */
+  pop(result?: unknown): void {
+    const top = this.stack.pop();
+    if (!top) return;
+    top.settle(result);
+    this.changed();
+  }
+
+  /** The back key: pops unless the top route refuses; the last page asks the app to close. */
+  back(): void {
+    const top = this.top;
+    if (!top || top.refusesBack) return;
+    if (this.stack.length === 1) {
+      this.onLastPageBack();
+      return;
+    }
+    this.pop();
+  }
+
+  /** An outside tap on the barrier of the given route. */
+  barrierTap(routeId: number): void {
+    const top = this.top;
+    if (top && top.id === routeId && top.kind !== "page" && top.barrierDismissible) this.pop();
+  }
+
+  private open<R>(kind: RouteKind, view: ReactNode, options: RouteOptions): RouteHandle<R> {
+    const route = this.makeRoute(kind, undefined, view, options, undefined);
+    const closed = this.pushRoute(route) as Promise<R | undefined>;
+    const isOpen = () => this.stack.some((p) => p.route.id === route.id);
+    return {
+      close: (result?: R) => this.remove(route.id, result),
+      get isOpen() {
+        return isOpen();
+      },
+      closed,
+    };
+  }
+
+  private remove(id: number, result: unknown): void {
+    const index = this.stack.findIndex((p) => p.route.id === id);
+    if (index < 0) return;
+    const [removed] = this.stack.splice(index, 1);
+    removed?.settle(result);
+    this.changed();
+  }
+
+  private namedPage(name: string, args: unknown): Route {
+    const build = this.resolve(name);
+    if (!build) throw new Error(`no route named "${name}"`);
+    return this.makeRoute("page", name, build(), {}, args);
+  }
+
+  private makeRoute(kind: RouteKind, name: string | undefined, view: ReactNode, options: RouteOptions, args: unknown): Route {
+    return {
+      id: this.nextId++,
+      kind,
+      name,
+      view,
+      barrierDismissible: options.barrierDismissible ?? false,
+      refusesBack: options.refusesBack ?? false,
+      arguments: args,
+    };
+  }
+
+  private entry(route: Route): { pending: Pending; result: Promise<unknown> } {
+    let settle: (result: unknown) => void = () => {};
+    const result = new Promise<unknown>((resolve) => {
+      let settled = false;
+      settle = (value) => {
+        if (settled) return;
+        settled = true;
+        resolve(value);
+      };
+    });
+    return { pending: { route, settle }, result };
+  }
+
+  private pushRoute(route: Route): Promise<unknown> {
+    const { pending, result } = this.entry(route);
+    this.stack.push(pending);
+    this.changed();
+    return result;
+  }
+
+  private changed(): void {
+    const routes = this.stack.map((p) => p.route);
+    this.snapshot = routes;
+    for (const listener of [...this.listeners]) listener(routes);
+  }
+}

@@ -1,0 +1,18 @@
+import type { ReactNode } from "react";
+import { useNavigator } from "./NavigatorView";
+
+/** A page that is not built yet: its type, an optional Persian title and a way back. */
+export function PlaceholderPage(props: { pageType: string; title?: string }): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <div className="page page-dark" data-page={props.pageType}>
+      {props.title !== undefined && (
+        <h1 dir="rtl" className="placeholder-title">
+          {props.title}
+        </h1>
+      )}
+      <p className="placeholder-type">{props.pageType}</p>
+      <img className="back-picture" src="asset/image/login/back.png" alt="بازگشت" onClick={() => navigator.pop()} />
+    </div>
+  );
+}

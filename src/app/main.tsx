@@ -1,0 +1,23 @@
+import textFontUrl from "vazirmatn/fonts/webfonts/Vazirmatn[wght].woff2?url";
+import iconFontUrl from "material-icons/iconfont/material-icons.woff2?url";
+import { createRoot } from "react-dom/client";
+import { platform } from "../platform/platform";
+import { App } from "./App";
+import { Navigator } from "./Navigator";
+import { resolveRoute } from "./routes";
+import { setUpServiceRegistry } from "./setUpServiceRegistry";
+import { appTheme, loadAppFonts } from "./theme";
+
+export async function main(): Promise<void> {
+  document.title = appTheme.title;
+  await loadAppFonts({ text: textFontUrl, icons: iconFontUrl });
+  await setUpServiceRegistry();
+  const navigator = new Navigator(resolveRoute, () => platform.appClose.requestClose());
+  navigator.pushNamed(appTheme.initialRoute);
+  const root = document.getElementById("root");
+  if (!root) throw new Error("no #root element");
+  // No StrictMode: pages run their start-up steps once, as on the phone.
+  createRoot(root).render(<App navigator={navigator} />);
+}
+
+void main();

@@ -1,0 +1,6 @@
+import type { ServiceRegistry } from "../ServiceRegistry";
+
+/** Registers this group's entries, in order; synchronous, nothing is built here. */
+export function registerCarListServices(registry: ServiceRegistry): void {
+  void registry;
+}

@@ -1,0 +1,48 @@
+import type { ReactNode } from "react";
+import { FaqPage } from "../support/FaqPage";
+import { NewTicketPage } from "../support/NewTicketPage";
+import { TicketListPage } from "../support/TicketListPage";
+import { PlaceholderPage } from "./PlaceholderPage";
+
+export const routeNames = [
+  "/",
+  "/Language",
+  "/LoginTypePage",
+  "/CreateAccount",
+  "/SignIn",
+  "/ForgetPassword",
+  "/TestDevice",
+  "/Home",
+  "/Cars",
+  "/NewTicket",
+  "/ListTickets",
+  "/CommonQuestions",
+] as const;
+
+export type RouteName = (typeof routeNames)[number];
+
+const placeholder = (pageType: string) => () => <PlaceholderPage pageType={pageType} />;
+
+/** Turns a route name into a fresh page; a route argument is read by no page. */
+export const routeTable: Record<RouteName, () => ReactNode> = {
+  "/": placeholder("StartPage"),
+  "/Language": placeholder("LanguagePage"),
+  "/LoginTypePage": placeholder("LoginTypePage"),
+  "/CreateAccount": placeholder("CreateAccountRoute"),
+  "/SignIn": placeholder("SignInRoute"),
+  "/ForgetPassword": placeholder("OneTimeCodeLoginPage"),
+  "/TestDevice": placeholder("DeviceTestPage"),
+  "/Home": placeholder("HomePage"),
+  "/Cars": placeholder("CarListRoute"),
+  "/NewTicket": () => <NewTicketPage />,
+  "/ListTickets": () => <TicketListPage />,
+  "/CommonQuestions": () => <FaqPage />,
+};
+
+export function isRouteName(name: string): name is RouteName {
+  return (routeNames as readonly string[]).includes(name);
+}
+
+export function resolveRoute(name: string): (() => ReactNode) | undefined {
+  return isRouteName(name) ? routeTable[name] : undefined;
+}

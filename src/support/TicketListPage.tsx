@@ -1,0 +1,7 @@
+import type { ReactNode } from "react";
+import { PlaceholderPage } from "../app/PlaceholderPage";
+
+// Stand-in until the support desk is built: a titled page with a way back.
+export function TicketListPage(): ReactNode {
+  return <PlaceholderPage pageType="TicketListPage" title="درخواست پشتیبانی" />;
+}

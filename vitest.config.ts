@@ -1,0 +1,15 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  plugins: [react()],
+  envPrefix: ["KOVRA_"],
+  test: {
+    include: ["src/**/*.test.{ts,tsx}", "simulator/**/*.test.ts"],
+    environment: "node",
+    setupFiles: ["./tests/setup/vitest.setup.ts"],
+    reporters: process.env.KOVRA_REPORT_DIR
+      ? ["default", ["json", { outputFile: `${process.env.KOVRA_REPORT_DIR}/vitest.json` }]]
+      : ["default"],
+  },
+});
