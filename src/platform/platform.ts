@@ -1,14 +1,45 @@
+import { type AlarmChannelAnswer, AlarmServiceStandIn, type AlarmServiceChannel } from "./alarmService";
 import { AppCloseStandIn, type AppClosePort } from "./appClose";
+import { type BluetoothSerialClient, BluetoothStandIn } from "./bluetooth";
+import { type KeepAwake, WebKeepAwake } from "./keepAwake";
+import { type PermissionKind, type PermissionService, PermissionStandIn } from "./permissions";
 import type { PlatformName, PlatformNamePort } from "./platformName";
+import { type Position, type PositionSource, PositionStandIn, WebPositionSource } from "./position";
+import { type SpeechRecognizer, SpeechStandIn, WebSpeechRecognizer } from "./speech";
+import { type Tone, WebTone } from "./tone";
+import { RecordingUrlOpener, type UrlOpener, WebUrlOpener } from "./urlOpener";
 
 /** The ports of the running app: web implementations where the browser has one, stand-ins elsewhere. */
 export interface Platform {
   appClose: AppClosePort;
   platformName: PlatformNamePort;
+  permissions: PermissionService;
+  alarmService: AlarmServiceChannel;
+  keepAwake: KeepAwake;
+  urlOpener: UrlOpener;
+  position: PositionSource;
+  speech: SpeechRecognizer;
+  bluetooth: BluetoothSerialClient;
+  tone: Tone;
 }
 
+const testBuild = import.meta.env.MODE !== "production";
+
 const appClose = new AppCloseStandIn();
+const permissions = new PermissionStandIn();
+const alarmService = new AlarmServiceStandIn();
+const keepAwake = new WebKeepAwake();
+// Test builds record opened addresses instead of leaving the page.
+const urlOpener: UrlOpener = testBuild ? new RecordingUrlOpener() : new WebUrlOpener();
+const webPosition = new WebPositionSource();
+const positionStandIn = new PositionStandIn();
+const speechStandIn = new SpeechStandIn();
+const webSpeech = new WebSpeechRecognizer();
+const bluetooth = new BluetoothStandIn();
+const tone = new WebTone();
 let platformName: PlatformName = "web";
+let scriptedPosition = false;
+let scriptedSpeech = false;
 
 export const platform: Platform = {
   appClose,
@@ -17,20 +48,92 @@ export const platform: Platform = {
       return platformName;
     },
   },
+  permissions,
+  alarmService,
+  keepAwake,
+  urlOpener,
+  position: { current: () => (scriptedPosition ? positionStandIn : webPosition).current() },
+  speech: {
+    initialize: () => (scriptedSpeech ? speechStandIn : webSpeech).initialize(),
+    locales: () => (scriptedSpeech ? speechStandIn : webSpeech).locales(),
+    listen: (locale) => (scriptedSpeech ? speechStandIn : webSpeech).listen(locale),
+    stop: () => (scriptedSpeech ? speechStandIn : webSpeech).stop(),
+  },
+  bluetooth,
+  tone,
 };
 
 /** What browser tests may drive; present only in development and test builds. */
 export interface KovraTestSurface {
   appCloseRequests(): number;
   setPlatformName(name: PlatformName): void;
+  /** Answers of the permission stand-in; held requests wait for `answerPermission`. */
+  setPermissionAnswer(kind: PermissionKind, granted: boolean): void;
+  holdPermissions(hold: boolean): void;
+  pendingPermissions(): PermissionKind[];
+  requestedPermissions(): PermissionKind[];
+  answerPermission(granted: boolean): boolean;
+  /** The native alarm channel's calls and its next answer. */
+  alarmServiceCalls(): { method: string; args: Record<string, unknown> }[];
+  setAlarmServiceAnswer(answer: AlarmChannelAnswer): void;
+  keepAwakeOn(): boolean;
+  openedUrls(): string[];
+  /** A fixed position replaces the browser's geolocation; null restores it. */
+  setPosition(position: Position | null): void;
+  /** Queued phrases replace the browser's speech recognition. */
+  queueSpeech(...phrases: string[]): void;
+  speechListenedIn(): string[];
+  setSpeechAvailable(available: boolean): void;
+  /** Paired devices of the Bluetooth stand-in. */
+  setBluetooth(options: { enabled?: boolean; enableAnswer?: boolean; devices?: { name: string; address: string }[] }): void;
+  setBluetoothUnreachable(address: string, unreachable: boolean): void;
+  bluetoothSend(address: string, text: string): boolean;
+  bluetoothDrop(address: string): void;
+  tonePlays(): number;
 }
 
-if (import.meta.env.MODE !== "production") {
+if (testBuild) {
   const surface: KovraTestSurface = {
     appCloseRequests: () => appClose.closeRequests,
     setPlatformName: (name) => {
       platformName = name;
     },
+    setPermissionAnswer: (kind, granted) => permissions.setAnswer(kind, granted),
+    holdPermissions: (hold) => permissions.setHold(hold),
+    pendingPermissions: () => permissions.pending,
+    requestedPermissions: () => [...permissions.requested],
+    answerPermission: (granted) => permissions.answerNext(granted),
+    alarmServiceCalls: () => alarmService.calls.map((c) => ({ method: c.method, args: { ...c.args } })),
+    setAlarmServiceAnswer: (answer) => {
+      alarmService.answer = answer;
+    },
+    keepAwakeOn: () => keepAwake.isOn,
+    openedUrls: () => (urlOpener instanceof RecordingUrlOpener ? [...urlOpener.opened] : []),
+    setPosition: (position) => {
+      scriptedPosition = position !== null;
+      positionStandIn.position = position ?? undefined;
+    },
+    queueSpeech: (...phrases) => {
+      scriptedSpeech = true;
+      speechStandIn.heard.push(...phrases);
+    },
+    speechListenedIn: () => [...speechStandIn.listenedIn],
+    setSpeechAvailable: (available) => {
+      scriptedSpeech = true;
+      speechStandIn.available = available;
+    },
+    setBluetooth: (options) => {
+      if (options.enabled !== undefined) bluetooth.enabled = options.enabled;
+      if (options.enableAnswer !== undefined) bluetooth.enableAnswer = options.enableAnswer;
+      if (options.devices) bluetooth.devices = options.devices;
+    },
+    setBluetoothUnreachable: (address, unreachable) => {
+      if (unreachable) bluetooth.unreachable.add(address);
+      else bluetooth.unreachable.delete(address);
+    },
+    bluetoothSend: (address, text) => bluetooth.send(address, text),
+    bluetoothDrop: (address) => bluetooth.drop(address),
+    tonePlays: () => tone.plays,
   };
   (globalThis as { __kovraTest?: KovraTestSurface }).__kovraTest = surface;
 }
