@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AlarmServiceStandIn, MissingNativeSideError } from "./alarmService";
+import { BluetoothConnectError, BluetoothStandIn } from "./bluetooth";
+import { WebKeepAwake } from "./keepAwake";
+import { PermissionStandIn } from "./permissions";
+import { RecordingUrlOpener } from "./urlOpener";
+
+describe("permission stand-in", () => {
+  it("keeps held requests waiting and answers them oldest first", async () => {
+    const permissions = new PermissionStandIn();
+    permissions.setHold(true);
+    const phone = permissions.request("phone");
+    const sms = permissions.request("sms");
+    expect(permissions.pending).toEqual(["phone", "sms"]);
+    permissions.answerNext(false);
+    permissions.answerNext(true);
+    await expect(Promise.all([phone, sms])).resolves.toEqual([false, true]);
+    expect(permissions.answerNext(true)).toBe(false);
+  });
+});
+
+describe("alarm channel stand-in", () => {
+  it.each([
+    [{ kind: "text", text: "started" } as const, "started"],
+    [{ kind: "error", message: "boom" } as const, Error],
+    [{ kind: "missing" } as const, MissingNativeSideError],
+  ])("answers %o", async (answer, expected) => {
+    const channel = new AlarmServiceStandIn();
+    channel.answer = answer;
+    const call = channel.invoke("startService", { maxVolume: true });
+    if (typeof expected === "string") await expect(call).resolves.toBe(expected);
+    else await expect(call).rejects.toBeInstanceOf(expected);
+    expect(channel.calls).toEqual([{ method: "startService", args: { maxVolume: true } }]);
+  });
+});
+
+describe("keep-awake over the Wake Lock API", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("releases a lock that arrives after it was switched off", async () => {
+    let grant: (s: { release(): Promise<void> }) => void = () => {};
+    const release = vi.fn(async () => {});
+    vi.stubGlobal("navigator", { wakeLock: { request: () => new Promise((r) => (grant = r)) } });
+    const keepAwake = new WebKeepAwake();
+    const on = keepAwake.on();
+    await keepAwake.off();
+    grant({ release });
+    await on;
+    expect(release).toHaveBeenCalledOnce();
+    expect(keepAwake.isOn).toBe(false);
+  });
+});
+
+describe("URL opener", () => {
+  it.each([
+    ["https://pay.example/x", true],
+    ["tel: 02100000000", true],
+    ["javascript:alert(1)", false],
+    ["file:///etc/passwd", false],
+  ])("opens %s: %s", async (url, opens) => {
+    const opener = new RecordingUrlOpener();
+    await expect(opener.open(url)).resolves.toBe(opens);
+    expect(opener.opened).toEqual(opens ? [url] : []);
+  });
+});
+
+describe("Bluetooth stand-in", () => {
+  it("delivers text only over an open link to a paired device", async () => {
+    const bluetooth = new BluetoothStandIn();
+    bluetooth.devices = [{ name: "861234567890123", address: "AA:BB" }];
+    await expect(bluetooth.connect("CC:DD")).rejects.toBeInstanceOf(BluetoothConnectError);
+    const link = await bluetooth.connect("AA:BB");
+    const chunks: string[] = [];
+    const closed = vi.fn();
+    link.onData((c) => chunks.push(new TextDecoder().decode(c)));
+    link.onClose(closed);
+    bluetooth.send("AA:BB", "GPS OK");
+    bluetooth.drop("AA:BB");
+    expect(bluetooth.send("AA:BB", "late")).toBe(false);
+    expect(chunks).toEqual(["GPS OK"]);
+    expect(closed).toHaveBeenCalledOnce();
+  });
+});
