@@ -32,10 +32,13 @@ function useBackKey(navigator: Navigator): void {
         navigator.back();
       }
     };
-    // One guard history entry: each browser back consumes it and is re-armed.
-    history.pushState({ kovraGuard: true }, "");
+    // One guard history entry: each browser back consumes it and is re-armed,
+    // carrying the top page's name so the address never loses it.
+    const address = () => (navigator.topPageName === undefined ? location.href : `#${navigator.topPageName}`);
+    history.replaceState(null, "", address());
+    history.pushState({ kovraGuard: true }, "", address());
     const onPop = () => {
-      history.pushState({ kovraGuard: true }, "");
+      history.pushState({ kovraGuard: true }, "", address());
       navigator.back();
     };
     window.addEventListener("keydown", onKey);

@@ -92,6 +92,12 @@ export interface KovraTestSurface {
   tonePlays(): number;
 }
 
+declare global {
+  interface Window {
+    __kovraTest?: KovraTestSurface;
+  }
+}
+
 if (testBuild) {
   const surface: KovraTestSurface = {
     appCloseRequests: () => appClose.closeRequests,
