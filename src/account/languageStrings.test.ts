@@ -20,5 +20,4 @@ describe("string sets", () => {
       expect(stringsForCode(set.code)).toEqual(set);
     }
   });
-
 });
