@@ -1,4 +1,5 @@
+import { filesFeature } from "./files";
 import type { SimFeature } from "./server";
 
 /** The maker's server, file host and device, one module per concern. */
-export const allFeatures: SimFeature[] = [];
+export const allFeatures: SimFeature[] = [filesFeature];
