@@ -1,0 +1,35 @@
+import type { CSSProperties, ReactNode } from "react";
+import { cssColor } from "./theme";
+
+/**
+ * The pages name their icons by code point. Each code point the app uses is
+ * drawn with the bundled Material Icons font by the glyph chosen for it here;
+ * a code point missing from the table shows the font's own glyph there.
+ */
+export const iconGlyphs: Readonly<Record<number, string>> = {
+  59210: "fingerprint",
+  59696: "close",
+  59720: "replay_10",
+  59750: "bluetooth_searching",
+  60009: "forward_10",
+  60135: "add_circle_outline",
+  60256: "lock_reset",
+  60274: "play_arrow",
+  60285: "login",
+  60438: "pause",
+  60510: "ondemand_video",
+};
+
+export function AppIcon(props: { codePoint: number; size: number; color: number; style?: CSSProperties }): ReactNode {
+  const glyph = iconGlyphs[props.codePoint] ?? String.fromCodePoint(props.codePoint);
+  return (
+    <span
+      className="material-icon"
+      aria-hidden="true"
+      data-code-point={props.codePoint}
+      style={{ fontSize: props.size, width: props.size, height: props.size, color: cssColor(props.color), display: "inline-block", overflow: "hidden", ...props.style }}
+    >
+      {glyph}
+    </span>
+  );
+}
