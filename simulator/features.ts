@@ -1,5 +1,7 @@
+import { authFeature } from "./auth";
 import { filesFeature } from "./files";
 import type { SimFeature } from "./server";
+import { smsFeature } from "./sms";
 
 /** The maker's server, file host and device, one module per concern. */
-export const allFeatures: SimFeature[] = [filesFeature];
+export const allFeatures: SimFeature[] = [filesFeature, authFeature, smsFeature];

@@ -1,3 +1,4 @@
+import { demoAccount } from "./auth";
 import { allFeatures } from "./features";
 import { startSimulator } from "./server";
 
@@ -10,4 +11,4 @@ const distDir = distArg >= 0 ? args[distArg + 1] : undefined;
 
 const sim = await startSimulator({ port, app, distDir, features: allFeatures });
 console.log(`kovra is running: open ${sim.url}/`);
-console.log("demo login: username demo, password demo1234");
+console.log(`demo login: username ${demoAccount.username}, password ${demoAccount.password}`);

@@ -1,11 +1,15 @@
 import { type AlarmChannelAnswer, AlarmServiceStandIn, type AlarmServiceChannel } from "./alarmService";
 import { AppCloseStandIn, type AppClosePort } from "./appClose";
 import { type BluetoothSerialClient, BluetoothStandIn } from "./bluetooth";
+import { type FingerprintAnswer, type FingerprintMethod, type FingerprintPort, FingerprintStandIn } from "./fingerprint";
+import { FetchHttpClient, type HttpClient } from "./http";
 import { type KeepAwake, WebKeepAwake } from "./keepAwake";
 import { type PermissionKind, type PermissionService, PermissionStandIn } from "./permissions";
+import { type NetworkKind, type NetworkStatePort, NetworkStateStandIn, WebNetworkState } from "./networkState";
 import type { PlatformName, PlatformNamePort } from "./platformName";
 import { type Position, type PositionSource, PositionStandIn, WebPositionSource } from "./position";
 import { type SpeechRecognizer, SpeechStandIn, WebSpeechRecognizer } from "./speech";
+import { SimulatorSmsRelay, type SmsPort, SmsStandIn, type StoredSmsKind } from "./sms";
 import { type Tone, WebTone } from "./tone";
 import { RecordingUrlOpener, type UrlOpener, WebUrlOpener } from "./urlOpener";
 
@@ -21,6 +25,10 @@ export interface Platform {
   speech: SpeechRecognizer;
   bluetooth: BluetoothSerialClient;
   tone: Tone;
+  http: HttpClient;
+  networkState: NetworkStatePort;
+  sms: SmsPort;
+  fingerprint: FingerprintPort;
 }
 
 const testBuild = import.meta.env.MODE !== "production";
@@ -37,6 +45,13 @@ const speechStandIn = new SpeechStandIn();
 const webSpeech = new WebSpeechRecognizer();
 const bluetooth = new BluetoothStandIn();
 const tone = new WebTone();
+const http = new FetchHttpClient();
+const webNetworkState = typeof window !== "undefined" ? new WebNetworkState() : undefined;
+const networkStateStandIn = new NetworkStateStandIn(webNetworkState);
+// The simulator plays the car's device in the development start and browser tests; unit tests have no server.
+const smsRelay = testBuild && !import.meta.env.VITEST && typeof location !== "undefined" ? new SimulatorSmsRelay(location.origin) : undefined;
+const sms = new SmsStandIn(smsRelay);
+const fingerprint = new FingerprintStandIn();
 let platformName: PlatformName = "web";
 let scriptedPosition = false;
 let scriptedSpeech = false;
@@ -61,6 +76,10 @@ export const platform: Platform = {
   },
   bluetooth,
   tone,
+  http,
+  networkState: testBuild || !webNetworkState ? networkStateStandIn : webNetworkState,
+  sms,
+  fingerprint,
 };
 
 /** What browser tests may drive; present only in development and test builds. */
@@ -90,6 +109,20 @@ export interface KovraTestSurface {
   bluetoothSend(address: string, text: string): boolean;
   bluetoothDrop(address: string): void;
   tonePlays(): number;
+  /** A scripted network kind replaces the browser's view from then on; each call is one change event. */
+  setNetworkState(kind: NetworkKind): void;
+  /** The SMS stand-in: what was sent, a text arriving, a stored one, and the result the next sends report. */
+  smsSent(): { address: string; body: string }[];
+  receiveSms(address: string, body: string): void;
+  storeSms(kind: StoredSmsKind, address: string, body: string, date?: number): void;
+  setSmsSendResult(result: "delivered" | "sent" | "failed"): void;
+  /** The fingerprint stand-in: hardware, answers of the next prompts, the open prompt, a failing method. */
+  setFingerprintHardware(present: boolean): void;
+  queueFingerprint(...answers: FingerprintAnswer[]): void;
+  fingerprintPromptOpen(): boolean;
+  answerFingerprint(answer: Exclude<FingerprintAnswer, "hold">): boolean;
+  setFingerprintFailure(method: FingerprintMethod, code: string | null): void;
+  fingerprintCalls(): FingerprintMethod[];
 }
 
 declare global {
@@ -140,6 +173,21 @@ if (testBuild) {
     bluetoothSend: (address, text) => bluetooth.send(address, text),
     bluetoothDrop: (address) => bluetooth.drop(address),
     tonePlays: () => tone.plays,
+    setNetworkState: (kind) => networkStateStandIn.set(kind),
+    smsSent: () => sms.sent.map((m) => ({ ...m })),
+    receiveSms: (address, body) => sms.receive(address, body),
+    storeSms: (kind, address, body, date) => sms.store(kind, address, body, date),
+    setSmsSendResult: (result) => {
+      sms.sendResult = result;
+    },
+    setFingerprintHardware: (present) => {
+      fingerprint.hardware = present;
+    },
+    queueFingerprint: (...answers) => fingerprint.queue(...answers),
+    fingerprintPromptOpen: () => fingerprint.promptOpen,
+    answerFingerprint: (answer) => fingerprint.answerPrompt(answer),
+    setFingerprintFailure: (method, code) => fingerprint.setFailure(method, code ?? undefined),
+    fingerprintCalls: () => [...fingerprint.calls],
   };
   (globalThis as { __kovraTest?: KovraTestSurface }).__kovraTest = surface;
 }
