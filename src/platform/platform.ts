@@ -12,6 +12,7 @@ import { type SpeechRecognizer, SpeechStandIn, WebSpeechRecognizer } from "./spe
 import { SimulatorSmsRelay, type SmsPort, SmsStandIn, type StoredSmsKind } from "./sms";
 import { type Tone, WebTone } from "./tone";
 import { RecordingUrlOpener, type UrlOpener, WebUrlOpener } from "./urlOpener";
+import { HtmlVideoPlayerPort, type VideoPlayerPort } from "./videoPlayer";
 
 /** The ports of the running app: web implementations where the browser has one, stand-ins elsewhere. */
 export interface Platform {
@@ -29,6 +30,7 @@ export interface Platform {
   networkState: NetworkStatePort;
   sms: SmsPort;
   fingerprint: FingerprintPort;
+  videoPlayer: VideoPlayerPort;
 }
 
 const testBuild = import.meta.env.MODE !== "production";
@@ -52,6 +54,7 @@ const networkStateStandIn = new NetworkStateStandIn(webNetworkState);
 const smsRelay = testBuild && !import.meta.env.VITEST && typeof location !== "undefined" ? new SimulatorSmsRelay(location.origin) : undefined;
 const sms = new SmsStandIn(smsRelay);
 const fingerprint = new FingerprintStandIn();
+const videoPlayer = new HtmlVideoPlayerPort();
 let platformName: PlatformName = "web";
 let scriptedPosition = false;
 let scriptedSpeech = false;
@@ -80,6 +83,7 @@ export const platform: Platform = {
   networkState: testBuild || !webNetworkState ? networkStateStandIn : webNetworkState,
   sms,
   fingerprint,
+  videoPlayer,
 };
 
 /** What browser tests may drive; present only in development and test builds. */
@@ -123,6 +127,8 @@ export interface KovraTestSurface {
   answerFingerprint(answer: Exclude<FingerprintAnswer, "hold">): boolean;
   setFingerprintFailure(method: FingerprintMethod, code: string | null): void;
   fingerprintCalls(): FingerprintMethod[];
+  /** Video players opened and not yet released. */
+  openVideoPlayers(): number;
 }
 
 declare global {
@@ -188,6 +194,7 @@ if (testBuild) {
     answerFingerprint: (answer) => fingerprint.answerPrompt(answer),
     setFingerprintFailure: (method, code) => fingerprint.setFailure(method, code ?? undefined),
     fingerprintCalls: () => [...fingerprint.calls],
+    openVideoPlayers: () => videoPlayer.openPlayers,
   };
   (globalThis as { __kovraTest?: KovraTestSurface }).__kovraTest = surface;
 }
