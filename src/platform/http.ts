@@ -1,3 +1,5 @@
+import { serviceToken } from "../app/ServiceRegistry";
+
 /** Header name to value, passed as given. */
 export type HttpHeaderMap = Readonly<Record<string, string>>;
 
@@ -153,3 +155,6 @@ export class HttpStandIn implements HttpClient {
     return makeHttpResponse(answer.status, answer.headers ?? {}, answer.body ?? "");
   }
 }
+
+/** Key of the app's HTTP client in the service registry. */
+export const httpClientToken = serviceToken<HttpClient>("HttpClient");

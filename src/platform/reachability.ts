@@ -1,3 +1,4 @@
+import { serviceToken } from "../app/ServiceRegistry";
 import { appSettings } from "../app/settings";
 import type { HttpClient } from "./http";
 import { FetchHttpClient } from "./http";
@@ -53,3 +54,5 @@ export class ReachabilityStandIn implements ReachabilityPort {
     return this.reachable;
   }
 }
+
+export const reachabilityCheckToken = serviceToken<ReachabilityCheck>("ReachabilityCheck");
