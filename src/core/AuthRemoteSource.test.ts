@@ -23,7 +23,7 @@ describe("login call", () => {
     ]);
   });
 
-  it.each<[string, HttpStandInAnswer, string | undefined | (new () => Error)]>([
+  it.each<[string, HttpStandInAnswer, string | undefined | (abstract new (...args: never[]) => Error)]>([
     ["200 with the token", { status: 200, headers: { "x-auth-token": "tok" } }, "tok"],
     ["200 with the header in another case", { status: 200, headers: { "X-Auth-Token": "tok" } }, "tok"],
     ["200 without the header", { status: 200 }, undefined],
