@@ -1,0 +1,72 @@
+import { serviceToken } from "../../app/ServiceRegistry";
+import { appSettings, joinUrl } from "../../app/settings";
+import type { HttpClient, HttpRequestOptions, HttpResponse } from "../../platform/http";
+import { CarRecord, type CarRequestJson } from "../CarRecord";
+import { debugLog } from "../debugLog";
+import { CarFetchException, InvalidImeiException, ServerException } from "../exceptions";
+
+/** The account's cars on the API server. */
+export interface CarRemoteSource {
+  /** True on 200, false on any other status; 404 throws `InvalidImeiException`. */
+  addCar(carMap: CarRequestJson, token: string): Promise<boolean>;
+  /** True on 200, false on any other status. */
+  updateCar(carMap: CarRequestJson, token: string): Promise<boolean>;
+  /** The cars in the server's order; any status but 200 throws `CarFetchException`. */
+  fetchCars(token: string): Promise<CarRecord[]>;
+}
+
+export const carRemoteSourceToken = serviceToken<CarRemoteSource>("CarRemoteSource");
+
+/** A server that never answers must not hold the checking message open for ever. */
+export const carRequestLimitMs = 20_000;
+
+export class HttpCarRemoteSource implements CarRemoteSource {
+  constructor(
+    private readonly http: HttpClient,
+    private readonly limitMs: number = carRequestLimitMs,
+  ) {}
+
+  private get url(): string {
+    return joinUrl(appSettings.apiUrl, "/api/cars/");
+  }
+
+  async addCar(carMap: CarRequestJson, token: string): Promise<boolean> {
+    const answer = await this.limited((signal) =>
+      this.http.post(this.url, { headers: { "Content-Type": "application/json", "x-auth-token": token }, body: JSON.stringify(carMap), signal }),
+    );
+    debugLog(answer.body);
+    if (answer.status === 404) throw new InvalidImeiException();
+    return answer.status === 200;
+  }
+
+  async updateCar(carMap: CarRequestJson, token: string): Promise<boolean> {
+    const body = JSON.stringify(carMap);
+    debugLog(body);
+    // The client sends every body's content type lower-cased with the utf-8 charset.
+    const answer = await this.limited((signal) => this.http.put(this.url, { headers: { "Content-Type": "Application/json", "x-auth-token": token }, body, signal }));
+    return answer.status === 200;
+  }
+
+  async fetchCars(token: string): Promise<CarRecord[]> {
+    const answer = await this.limited((signal) => this.http.get(this.url, { headers: { "Content-Type": "application/json", "x-auth-token": token }, signal }));
+    debugLog("response of GetCar Remotely: ", answer.status, ",,,, ", answer.body);
+    if (answer.status !== 200) throw new CarFetchException();
+    const list: unknown = JSON.parse(answer.body);
+    if (!Array.isArray(list)) throw new TypeError("the car list is not a JSON array");
+    return list.map((item) => CarRecord.fromServerJson(item));
+  }
+
+  /** Runs one request with the time limit; at the limit the request is dropped and `ServerException` thrown. */
+  private async limited(send: (signal: NonNullable<HttpRequestOptions["signal"]>) => Promise<HttpResponse>): Promise<HttpResponse> {
+    const limit = new AbortController();
+    const timer = setTimeout(() => limit.abort(), this.limitMs);
+    try {
+      return await send(limit.signal);
+    } catch (error) {
+      if (limit.signal.aborted) throw new ServerException();
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
