@@ -3,14 +3,10 @@ import type { CarRecord } from "../CarRecord";
 import { debugLog } from "../debugLog";
 import { CarFetchException, InvalidImeiException, StorageException } from "../exceptions";
 import { type Failure, InvalidImeiFailure, NetworkFailure, ServerFailure, StorageFailure } from "../failures";
+import type { NetworkStatus } from "../NetworkStatus";
 import { Outcome } from "../outcome";
 import type { CarLocalSource } from "./CarLocalSource";
 import type { CarRemoteSource } from "./CarRemoteSource";
-
-/** Whether the internet is reachable; asked before every server call. */
-export interface ConnectionCheck {
-  isConnected(): Promise<boolean>;
-}
 
 export interface CarRepository {
   addCar(car: CarRecord): Promise<Outcome<boolean>>;
@@ -37,7 +33,7 @@ export class DefaultCarRepository implements CarRepository {
   constructor(
     private readonly remote: CarRemoteSource,
     private readonly local: CarLocalSource,
-    private readonly network: ConnectionCheck,
+    private readonly network: NetworkStatus,
   ) {}
 
   async addCar(car: CarRecord): Promise<Outcome<boolean>> {

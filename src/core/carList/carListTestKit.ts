@@ -1,7 +1,8 @@
 import { HttpStandIn, type HttpStandInAnswer, type RecordedHttpRequest } from "../../platform/http";
 import { type CarListSettings, SettingsCarLocalSource } from "./CarLocalSource";
 import { HttpCarRemoteSource } from "./CarRemoteSource";
-import { type ConnectionCheck, DefaultCarRepository } from "./CarRepository";
+import type { NetworkStatus } from "../NetworkStatus";
+import { DefaultCarRepository } from "./CarRepository";
 
 /** The settings store's car keys in memory. */
 export class MemoryCarSettings implements CarListSettings {
@@ -20,7 +21,7 @@ export class MemoryCarSettings implements CarListSettings {
   }
 }
 
-export class ConnectionStandIn implements ConnectionCheck {
+export class ConnectionStandIn implements NetworkStatus {
   constructor(public connected = true) {}
   async isConnected(): Promise<boolean> {
     return this.connected;
