@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { LoginCredentialsRecord } from "../account/LoginCredentialsRecord";
-import { appSettings, joinUrl } from "../app/settings";
-import { HttpStandIn, type HttpStandInAnswer, HttpTransportError } from "../platform/http";
+import { LoginCredentialsRecord } from "../../account/LoginCredentialsRecord";
+import { appSettings, joinUrl } from "../../app/settings";
+import { HttpStandIn, type HttpStandInAnswer, HttpTransportError } from "../../platform/http";
 import { HttpAuthRemoteSource } from "./AuthRemoteSource";
-import { LoginRejectedException, ServerException } from "./exceptions";
+import { LoginRejectedException, ServerException } from "../exceptions";
 
 const demo = new LoginCredentialsRecord("demo", "demo1234");
 

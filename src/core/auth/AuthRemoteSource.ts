@@ -1,8 +1,8 @@
-import type { LoginCredentialsRecord } from "../account/LoginCredentialsRecord";
-import { serviceToken } from "../app/ServiceRegistry";
-import { appSettings, joinUrl } from "../app/settings";
-import type { HttpClient } from "../platform/http";
-import { LoginRejectedException, ServerException } from "./exceptions";
+import type { LoginCredentialsRecord } from "../../account/LoginCredentialsRecord";
+import { serviceToken } from "../../app/ServiceRegistry";
+import { appSettings, joinUrl } from "../../app/settings";
+import type { HttpClient } from "../../platform/http";
+import { LoginRejectedException, ServerException } from "../exceptions";
 
 export interface AuthRemoteSource {
   /** The token of "x-auth-token" on a 200, or nothing when the answer lacks it. */
