@@ -1,0 +1,193 @@
+import { readFile, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { bool, int, type RefValue, refFrame, str } from "../../tests/support/referenceFrames";
+import { tempDocuments } from "../../tests/support/tempDocuments";
+import { EnglishStrings, PersianStrings } from "../account/languageStrings";
+import { AlarmPreferenceRecord } from "./AlarmPreferenceRecord";
+import { type Box, BoxStore } from "./box/BoxStore";
+import { BoxSettingsStore, SettingTypeError, type SettingsStore } from "./SettingsStore";
+
+let docs: Awaited<ReturnType<typeof tempDocuments>>;
+const opened: Box[] = [];
+beforeEach(async () => {
+  docs = await tempDocuments();
+});
+afterEach(async () => {
+  for (const box of opened.splice(0)) await box.close().catch(() => {});
+  await docs.dispose();
+});
+
+const boxPath = () => join(docs.root, "localdatabase.hive");
+
+async function openBox(): Promise<Box> {
+  const box = await new BoxStore(docs.documents).openBox("LocalDataBase");
+  opened.push(box);
+  return box;
+}
+
+/** Closes the box and opens the file again, as the next start of the app would. */
+async function restart(box: Box): Promise<Box> {
+  await box.close();
+  opened.splice(opened.indexOf(box), 1);
+  return openBox();
+}
+
+async function storeWith(frames: Buffer[]): Promise<{ box: Box; settings: SettingsStore }> {
+  await writeFile(boxPath(), Buffer.concat(frames));
+  const box = await openBox();
+  return { box, settings: new BoxSettingsStore(box) };
+}
+
+const titles = ["روشن شدن", "خاموش شدن", "ضربه", "باز شدن درب", "عدم قفل درب", "سرعت بیش از حد", "حمل با جرثقیل", "سرقت باتری"];
+const kinds = ["PowerOn", "PowerOff", "Shock", "DoorOpen", "DoorLock", "Speed", "Carry", "Battery"];
+
+describe("a fresh installation", () => {
+  it("reads every default", async () => {
+    const { settings } = await storeWith([]);
+    expect({
+      fingerprint: settings.fingerprintEnabled(),
+      maxVolume: settings.maxVolume(),
+      notices: settings.noticeShowsLeft(),
+      kilometer: settings.kilometer(),
+      sounds: settings.soundRepeatCount(),
+      alarms: settings.alarmRepeatCount(),
+      reminders: settings.remindersJson(),
+      carKilometers: settings.carKilometersJson(),
+      fuel: settings.fuel(),
+      language: settings.language().code,
+    }).toEqual({
+      fingerprint: false,
+      maxVolume: true,
+      notices: 3,
+      kilometer: "0",
+      sounds: 1,
+      alarms: 1,
+      reminders: undefined,
+      carKilometers: undefined,
+      fuel: undefined,
+      language: "FA",
+    });
+  });
+
+  it("builds the eight alarm preferences in their fixed order with their defaults", async () => {
+    const { settings } = await storeWith([]);
+    expect(settings.alarmSettings().map((r) => r.toMap())).toEqual(
+      kinds.map((mainKey, id) => ({ id, title: titles[id], alarm: id > 1, sound: true, mainKey })),
+    );
+  });
+});
+
+describe("each setting under its key and type", () => {
+  type Case = [string, (s: SettingsStore) => void, string, RefValue, (s: SettingsStore) => unknown, unknown];
+  const cases: Case[] = [
+    ["fingerprint", (s) => s.setFingerprintEnabled(true), "FingerPrint", bool(true), (s) => s.fingerprintEnabled(), true],
+    ["max volume", (s) => s.setMaxVolume(false), "MaxVolume", bool(false), (s) => s.maxVolume(), false],
+    ["cars", (s) => s.setCarsJson('[{"id":"1"}]'), "cars", str('[{"id":"1"}]'), () => undefined, undefined],
+    ["brand", (s) => s.setBrand("پژو"), "Brand", str("پژو"), () => undefined, undefined],
+    ["reminders", (s) => s.setRemindersJson("[]"), "ServiceAndMaintain", str("[]"), (s) => s.remindersJson(), "[]"],
+    ["notice count", (s) => s.setNoticeShowsLeft(0), "OptionWarning", int(0), (s) => s.noticeShowsLeft(), 0],
+    ["car kilometres", (s) => s.setCarKilometersJson('[{"carIndex":0,"kilometer":"12"}]'), "CarKilometer", str('[{"carIndex":0,"kilometer":"12"}]'), (s) => s.carKilometersJson(), '[{"carIndex":0,"kilometer":"12"}]'],
+    ["auth token", (s) => s.setAuthToken("t0k3n"), "x-auth-token", str("t0k3n"), () => undefined, undefined],
+    ["kilometer", (s) => s.setKilometer("120500"), "Kilometer", str("120500"), (s) => s.kilometer(), "120500"],
+    ["language", (s) => s.setLanguage(new EnglishStrings()), "Language", str("AFG"), () => undefined, undefined],
+    ["sound repeats", (s) => s.setSoundRepeatCount(7), "SoundRepeatCount", int(7), (s) => s.soundRepeatCount(), 7],
+    ["siren repeats", (s) => s.setAlarmRepeatCount(10), "AlarmRepeatCount", int(10), (s) => s.alarmRepeatCount(), 10],
+    ["username", (s) => s.clearUsername("someone"), "Username", str(""), () => undefined, undefined],
+    ["password", (s) => s.clearPassword("secret"), "Password", str(""), () => undefined, undefined],
+  ];
+
+  it.each(cases)("%s: one frame under its key, read back now and after a restart", async (_, set, key, frame, get, value) => {
+    const box = await openBox();
+    const settings = new BoxSettingsStore(box);
+    set(settings);
+    expect(get(settings)).toEqual(value);
+    const again = await restart(box);
+    expect(await readFile(boxPath())).toEqual(refFrame(key, frame));
+    expect(get(new BoxSettingsStore(again))).toEqual(value);
+  });
+
+  it("reads fuel as stored, since nothing in the app writes it", async () => {
+    const { settings } = await storeWith([refFrame("Fuel", str("7.5"))]);
+    expect(settings.fuel()).toBe("7.5");
+  });
+});
+
+describe("a stored value of another type", () => {
+  it.each<[string, Buffer, (s: SettingsStore) => unknown]>([
+    ["FingerPrint", refFrame("FingerPrint", str("true")), (s) => s.fingerprintEnabled()],
+    ["MaxVolume", refFrame("MaxVolume", int(1)), (s) => s.maxVolume()],
+    ["OptionWarning", refFrame("OptionWarning", { t: 2, v: 3 }), (s) => s.noticeShowsLeft()],
+    ["OptionWarning", refFrame("OptionWarning", str("3")), (s) => s.noticeShowsLeft()],
+    ["Kilometer", refFrame("Kilometer", int(120)), (s) => s.kilometer()],
+    ["ServiceAndMaintain", refFrame("ServiceAndMaintain", { t: 9, v: ["[]"] }), (s) => s.remindersJson()],
+    ["Language", refFrame("Language", int(1)), (s) => s.language()],
+    ["SoundRepeatCount", refFrame("SoundRepeatCount", { t: 0 }), (s) => s.soundRepeatCount()],
+    ["ShockAlarm", refFrame("ShockAlarm", int(0)), (s) => s.alarmSettings()],
+    ["BatterySound", refFrame("BatterySound", str("false")), (s) => s.alarmSettings()],
+  ])("%s: is an error naming the key at that read, not a default", async (key, frame, read) => {
+    const { settings } = await storeWith([frame]);
+    expect(() => read(settings)).toThrow(SettingTypeError);
+    expect(() => read(settings)).toThrow(`"${key}"`);
+  });
+
+  it("a stored null reads as nothing for a text that may be absent", async () => {
+    const { settings } = await storeWith([refFrame("ServiceAndMaintain", { t: 0 })]);
+    expect(settings.remindersJson()).toBeUndefined();
+  });
+});
+
+describe("language", () => {
+  it.each<[string, Buffer[], typeof PersianStrings | typeof EnglishStrings]>([
+    ["AFG", [refFrame("Language", str("AFG"))], EnglishStrings],
+    ["FA", [refFrame("Language", str("FA"))], PersianStrings],
+    ["an empty text", [refFrame("Language", str(""))], PersianStrings],
+    ["nothing", [], PersianStrings],
+  ])("a stored %s gives its set", async (_, frames, set) => {
+    const { settings } = await storeWith(frames);
+    expect(settings.language()).toBeInstanceOf(set);
+  });
+
+  it("keeps the set chosen first for the rest of the run; the next run gets the new one", async () => {
+    const { box, settings } = await storeWith([]);
+    const first = settings.language();
+    settings.setLanguage(new EnglishStrings());
+    expect(box.get("Language")).toBe("AFG");
+    expect(settings.language()).toBe(first);
+    expect(first).toBeInstanceOf(PersianStrings);
+    expect(new BoxSettingsStore(await restart(box)).language()).toBeInstanceOf(EnglishStrings);
+  });
+});
+
+describe("alarm preferences", () => {
+  it("reads stored flags and writes entry i to the i-th kind, siren flag then sound flag", async () => {
+    const { box, settings } = await storeWith([refFrame("PowerOnAlarm", bool(true)), refFrame("CarrySound", bool(false))]);
+    const read = settings.alarmSettings();
+    expect(read[0]).toEqual(new AlarmPreferenceRecord(0, titles[0]!, true, true, "PowerOn"));
+    expect(read[6]).toEqual(new AlarmPreferenceRecord(6, titles[6]!, true, false, "Carry"));
+
+    // Entry 1 names another kind: the position decides which flags it writes.
+    const changed = read.map((r, i) => new AlarmPreferenceRecord(r.id, r.title, i % 2 === 0, i % 3 === 0, i === 1 ? "Battery" : r.mainKey));
+    settings.setAlarmSettings(changed);
+    await restart(box);
+    const written = kinds.flatMap((kind, i) => [refFrame(`${kind}Alarm`, bool(i % 2 === 0)), refFrame(`${kind}Sound`, bool(i % 3 === 0))]);
+    expect((await readFile(boxPath())).subarray(-Buffer.concat(written).length)).toEqual(Buffer.concat(written));
+    expect(new BoxSettingsStore(await openBox()).alarmSettings().map((r) => [r.alarm, r.sound])).toEqual(
+      kinds.map((_, i) => [i % 2 === 0, i % 3 === 0]),
+    );
+  });
+
+  it.each([7, 9, 0])("refuses %i entries and writes nothing", async (count) => {
+    const { box, settings } = await storeWith([]);
+    const records = Array.from({ length: count }, (_, i) => new AlarmPreferenceRecord(i % 8, "", false, false, kinds[i % 8]!));
+    expect(() => settings.setAlarmSettings(records)).toThrow(RangeError);
+    expect(box.size).toBe(0);
+  });
+
+  it("gives the map form with its five keys in order", () => {
+    const record = new AlarmPreferenceRecord(3, titles[3]!, false, true, "DoorOpen");
+    const map = record.toMap();
+    expect(JSON.stringify(map)).toBe(`{"id":3,"title":"${titles[3]}","alarm":false,"sound":true,"mainKey":"DoorOpen"}`);
+    expect(map).not.toBe(record.toMap());
+  });
+});

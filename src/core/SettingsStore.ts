@@ -1,0 +1,235 @@
+import { type LanguageStrings, stringsForCode } from "../account/languageStrings";
+import { serviceToken } from "../app/ServiceRegistry";
+import { AlarmPreferenceRecord, alarmKinds } from "./AlarmPreferenceRecord";
+import { type Box, type BoxKey, BoxValueType } from "./box/BoxStore";
+
+/** Every key of the settings box, as stored files have them. */
+export const settingsKeys = {
+  fingerprint: "FingerPrint",
+  maxVolume: "MaxVolume",
+  cars: "cars",
+  brand: "Brand",
+  authToken: "x-auth-token",
+  token: "TOKEN",
+  language: "Language",
+  noticeShowsLeft: "OptionWarning",
+  reminders: "ServiceAndMaintain",
+  carKilometers: "CarKilometer",
+  kilometer: "Kilometer",
+  fuel: "Fuel",
+  soundRepeatCount: "SoundRepeatCount",
+  alarmRepeatCount: "AlarmRepeatCount",
+  username: "Username",
+  password: "Password",
+} as const;
+
+/** The settings flag keys of one alarm kind. */
+export function alarmFlagKey(mainKey: string): string {
+  return `${mainKey}Alarm`;
+}
+export function soundFlagKey(mainKey: string): string {
+  return `${mainKey}Sound`;
+}
+
+/** Typed access with defaults to the local settings; setters queue their write and return. */
+export interface SettingsStore {
+  fingerprintEnabled(): boolean;
+  setFingerprintEnabled(enabled: boolean): void;
+  maxVolume(): boolean;
+  setMaxVolume(on: boolean): void;
+  setCarsJson(json: string): void;
+  setBrand(brand: string): void;
+  remindersJson(): string | undefined;
+  setRemindersJson(json: string): void;
+  noticeShowsLeft(): number;
+  setNoticeShowsLeft(count: number): void;
+  carKilometersJson(): string | undefined;
+  setCarKilometersJson(json: string): void;
+  setAuthToken(token: string): void;
+  kilometer(): string;
+  setKilometer(kilometer: string): void;
+  /** The string set chosen at the first call; the same set for the rest of the run. */
+  language(): LanguageStrings;
+  /** Stores the set's code for the next run; the set already chosen stays. */
+  setLanguage(strings: LanguageStrings): void;
+  fuel(): string | undefined;
+  soundRepeatCount(): number;
+  setSoundRepeatCount(count: number): void;
+  alarmRepeatCount(): number;
+  setAlarmRepeatCount(count: number): void;
+  /** Writes "" whatever it is given. */
+  clearUsername(value?: unknown): void;
+  clearPassword(value?: unknown): void;
+  alarmSettings(): AlarmPreferenceRecord[];
+  /** Entry i sets the flags of the i-th alarm kind; exactly eight entries. */
+  setAlarmSettings(records: readonly AlarmPreferenceRecord[]): void;
+}
+
+export const settingsStoreToken = serviceToken<SettingsStore>("SettingsStore");
+
+/** A stored value whose type is not the one its reader expects. */
+export class SettingTypeError extends Error {
+  constructor(
+    readonly key: BoxKey,
+    expected: string,
+    found: BoxValueType,
+  ) {
+    super(`setting "${String(key)}" holds ${typeNames[found] ?? `type ${found}`}, not ${expected}`);
+    this.name = "SettingTypeError";
+  }
+}
+
+const typeNames: Record<number, string> = {
+  [BoxValueType.null]: "null",
+  [BoxValueType.int]: "an integer",
+  [BoxValueType.double]: "a real number",
+  [BoxValueType.bool]: "a flag",
+  [BoxValueType.string]: "a text",
+  [BoxValueType.bytes]: "bytes",
+  [BoxValueType.intList]: "an integer list",
+  [BoxValueType.doubleList]: "a real-number list",
+  [BoxValueType.boolList]: "a flag list",
+  [BoxValueType.stringList]: "a text list",
+  [BoxValueType.list]: "a list",
+  [BoxValueType.map]: "a map",
+};
+
+/** A text read straight from the box (as "cars" and "x-auth-token" are); a stored null reads as nothing. */
+export function boxText(box: Box, key: BoxKey): string | undefined {
+  const type = box.valueType(key);
+  if (type === undefined || type === BoxValueType.null) return undefined;
+  if (type !== BoxValueType.string) throw new SettingTypeError(key, "a text", type);
+  return box.get(key) as string;
+}
+
+function boxFlag(box: Box, key: BoxKey, fallback: boolean): boolean {
+  const type = box.valueType(key);
+  if (type === undefined) return fallback;
+  if (type !== BoxValueType.bool) throw new SettingTypeError(key, "a flag", type);
+  return box.get(key) as boolean;
+}
+
+function boxInt(box: Box, key: BoxKey, fallback: number): number {
+  const type = box.valueType(key);
+  if (type === undefined) return fallback;
+  if (type !== BoxValueType.int) throw new SettingTypeError(key, "an integer", type);
+  return box.get(key) as number;
+}
+
+export class BoxSettingsStore implements SettingsStore {
+  private chosenLanguage: LanguageStrings | undefined;
+
+  constructor(private readonly box: Box) {}
+
+  fingerprintEnabled(): boolean {
+    return boxFlag(this.box, settingsKeys.fingerprint, false);
+  }
+  setFingerprintEnabled(enabled: boolean): void {
+    this.box.put(settingsKeys.fingerprint, enabled);
+  }
+
+  maxVolume(): boolean {
+    return boxFlag(this.box, settingsKeys.maxVolume, true);
+  }
+  setMaxVolume(on: boolean): void {
+    this.box.put(settingsKeys.maxVolume, on);
+  }
+
+  setCarsJson(json: string): void {
+    this.box.put(settingsKeys.cars, json);
+  }
+
+  setBrand(brand: string): void {
+    this.box.put(settingsKeys.brand, brand);
+  }
+
+  remindersJson(): string | undefined {
+    return boxText(this.box, settingsKeys.reminders);
+  }
+  setRemindersJson(json: string): void {
+    this.box.put(settingsKeys.reminders, json);
+  }
+
+  noticeShowsLeft(): number {
+    return boxInt(this.box, settingsKeys.noticeShowsLeft, 3);
+  }
+  setNoticeShowsLeft(count: number): void {
+    this.box.put(settingsKeys.noticeShowsLeft, count);
+  }
+
+  carKilometersJson(): string | undefined {
+    return boxText(this.box, settingsKeys.carKilometers);
+  }
+  setCarKilometersJson(json: string): void {
+    this.box.put(settingsKeys.carKilometers, json);
+  }
+
+  setAuthToken(token: string): void {
+    this.box.put(settingsKeys.authToken, token);
+  }
+
+  kilometer(): string {
+    return boxText(this.box, settingsKeys.kilometer) ?? "0";
+  }
+  setKilometer(kilometer: string): void {
+    this.box.put(settingsKeys.kilometer, kilometer);
+  }
+
+  language(): LanguageStrings {
+    this.chosenLanguage ??= stringsForCode(boxText(this.box, settingsKeys.language));
+    return this.chosenLanguage;
+  }
+  setLanguage(strings: LanguageStrings): void {
+    this.box.put(settingsKeys.language, strings.code);
+  }
+
+  fuel(): string | undefined {
+    return boxText(this.box, settingsKeys.fuel);
+  }
+
+  soundRepeatCount(): number {
+    return boxInt(this.box, settingsKeys.soundRepeatCount, 1);
+  }
+  setSoundRepeatCount(count: number): void {
+    this.box.put(settingsKeys.soundRepeatCount, count);
+  }
+
+  alarmRepeatCount(): number {
+    return boxInt(this.box, settingsKeys.alarmRepeatCount, 1);
+  }
+  setAlarmRepeatCount(count: number): void {
+    this.box.put(settingsKeys.alarmRepeatCount, count);
+  }
+
+  clearUsername(): void {
+    this.box.put(settingsKeys.username, "");
+  }
+  clearPassword(): void {
+    this.box.put(settingsKeys.password, "");
+  }
+
+  alarmSettings(): AlarmPreferenceRecord[] {
+    return alarmKinds.map(
+      (kind, id) =>
+        new AlarmPreferenceRecord(
+          id,
+          kind.title,
+          boxFlag(this.box, alarmFlagKey(kind.mainKey), kind.alarmDefault),
+          boxFlag(this.box, soundFlagKey(kind.mainKey), kind.soundDefault),
+          kind.mainKey,
+        ),
+    );
+  }
+
+  setAlarmSettings(records: readonly AlarmPreferenceRecord[]): void {
+    if (records.length !== alarmKinds.length) {
+      throw new RangeError(`alarm settings need ${alarmKinds.length} entries, got ${records.length}`);
+    }
+    const frames: [string, boolean][] = [];
+    records.forEach((record, i) => {
+      const kind = alarmKinds[i]!;
+      frames.push([alarmFlagKey(kind.mainKey), record.alarm], [soundFlagKey(kind.mainKey), record.sound]);
+    });
+    this.box.putAll(frames);
+  }
+}

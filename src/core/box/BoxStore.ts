@@ -1,0 +1,276 @@
+import type { DocumentFile, DocumentsDirectory } from "../../platform/documentsDirectory";
+import { serviceToken } from "../../app/ServiceRegistry";
+import {
+  type BoxKey,
+  type BoxValue,
+  type BoxValueType,
+  type BoxWritable,
+  checkKey,
+  compareKeys,
+  encodeFrame,
+  readFrames,
+  type StoredValue,
+  storedValueOf,
+} from "./boxFrames";
+
+export type { BoxKey, BoxValue, BoxWritable } from "./boxFrames";
+export { BoxFormatError, BoxValueType } from "./boxFrames";
+
+/** The file names of one box in the documents directory. */
+export function boxFileNames(boxName: string): { box: string; compaction: string; lock: string } {
+  const base = boxName.toLowerCase();
+  return { box: `${base}.hive`, compaction: `${base}.hivec`, lock: `${base}.lock` };
+}
+
+/** Compaction runs after a write once more than this many frames are superseded... */
+const COMPACT_AFTER_SUPERSEDED = 60;
+/** ...and they exceed this share of the keys held. */
+const COMPACT_RATIO = 0.15;
+
+/** Opens named boxes in one directory; a box is opened once and shared. */
+export class BoxStore {
+  private readonly boxes = new Map<string, Promise<Box>>();
+
+  constructor(private readonly directory: DocumentsDirectory) {}
+
+  openBox(name: string): Promise<Box> {
+    const key = name.toLowerCase();
+    let opening = this.boxes.get(key);
+    if (!opening) {
+      opening = openBoxFile(this.directory, name, () => this.boxes.delete(key));
+      this.boxes.set(key, opening);
+      opening.catch(() => this.boxes.delete(key));
+    }
+    return opening;
+  }
+}
+
+type Op = { kind: "append"; bytes: Uint8Array } | { kind: "compact"; bytes: Uint8Array };
+
+/**
+ * One open box: every value held in memory, every put appended to the file as one frame.
+ * Puts apply at once and queue their write; writes run in call order.
+ */
+export class Box {
+  private queue: Op[] = [];
+  private draining: Promise<void> | undefined;
+  private failure: unknown;
+  private closed = false;
+
+  /** @internal built by `BoxStore.openBox` */
+  constructor(
+    readonly name: string,
+    private readonly directory: DocumentsDirectory,
+    private file: DocumentFile | undefined,
+    private end: number,
+    private readonly entries: Map<BoxKey, StoredValue>,
+    private superseded: number,
+    private readonly onClose: () => void,
+  ) {}
+
+  get(key: BoxKey): BoxValue | undefined;
+  get<D>(key: BoxKey, defaultValue: D): BoxValue | D;
+  get(key: BoxKey, defaultValue?: unknown): unknown {
+    const stored = this.entries.get(key);
+    return stored ? stored.value : defaultValue;
+  }
+
+  /** The stored type of a key's value, or undefined when the key is absent. */
+  valueType(key: BoxKey): BoxValueType | undefined {
+    return this.entries.get(key)?.type;
+  }
+
+  has(key: BoxKey): boolean {
+    return this.entries.has(key);
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  keys(): BoxKey[] {
+    return [...this.entries.keys()];
+  }
+
+  /** Sets a value now and queues its frame; a key or value the file cannot hold throws and changes nothing. */
+  put(key: BoxKey, value: BoxWritable): void {
+    this.putAll([[key, value]]);
+  }
+
+  /** One frame per key, in the given order; all entries are checked before any is applied. */
+  putAll(entries: Iterable<readonly [BoxKey, BoxWritable]> | Readonly<Record<string, BoxWritable>>): void {
+    if (this.closed) throw new Error(`box "${this.name}" is closed`);
+    const list: (readonly [BoxKey, BoxWritable])[] =
+      Symbol.iterator in entries
+        ? [...(entries as Iterable<readonly [BoxKey, BoxWritable]>)]
+        : Object.entries(entries as Record<string, BoxWritable>);
+    const frames = list.map(([key, value]) => {
+      checkKey(key);
+      const stored = storedValueOf(value);
+      return { key, stored, bytes: encodeFrame(key, stored) };
+    });
+    for (const { key, stored, bytes } of frames) {
+      const before = this.entries.size;
+      this.entries.set(key, stored);
+      if (this.entries.size === before) this.superseded++;
+      this.queue.push({ kind: "append", bytes });
+    }
+    if (this.superseded > COMPACT_AFTER_SUPERSEDED && this.superseded / this.entries.size > COMPACT_RATIO) {
+      this.queue.push({ kind: "compact", bytes: this.liveFrames() });
+      this.superseded = 0;
+    }
+    this.schedule();
+  }
+
+  /** Resolves when every queued write is in the file; rejects when one failed (it stays queued). */
+  async flush(): Promise<void> {
+    this.schedule();
+    while (this.draining) await this.draining;
+    if (this.failure !== undefined) {
+      const failure = this.failure;
+      this.failure = undefined;
+      throw failure;
+    }
+  }
+
+  /** Writes what is queued, closes the file and removes the lock file; a failed write still rejects. */
+  async close(): Promise<void> {
+    if (this.closed) return;
+    try {
+      await this.flush();
+    } finally {
+      this.closed = true;
+      this.onClose();
+      const file = this.file;
+      this.file = undefined;
+      await file?.close();
+      await this.directory.remove(boxFileNames(this.name).lock);
+    }
+  }
+
+  private liveFrames(): Uint8Array {
+    const keys = [...this.entries.keys()].sort(compareKeys);
+    return concat(keys.map((key) => encodeFrame(key, this.entries.get(key))));
+  }
+
+  private schedule(): void {
+    if (this.draining || this.queue.length === 0) return;
+    this.draining = this.drain().finally(() => {
+      this.draining = undefined;
+      // Puts that arrived while the last write failed wait for the next put or flush.
+    });
+  }
+
+  private async drain(): Promise<void> {
+    this.failure = undefined;
+    while (this.queue.length > 0) {
+      const op = this.queue[0]!;
+      if (op.kind === "compact") {
+        this.queue.shift();
+        await this.compact(op.bytes);
+        continue;
+      }
+      let n = 0;
+      while (n < this.queue.length && this.queue[n]!.kind === "append") n++;
+      const batch = this.queue.splice(0, n);
+      const bytes = batch.length === 1 ? batch[0]!.bytes : concat(batch.map((o) => o.bytes));
+      try {
+        const file = await this.openFile();
+        // Always at the end of the last good frame, so a failed write leaves nothing before later frames.
+        await file.write(bytes, this.end);
+        this.end += bytes.length;
+      } catch (error) {
+        this.queue.unshift({ kind: "append", bytes });
+        this.failure = error;
+        console.error(`box "${this.name}": write failed, kept for the next try`, error);
+        return;
+      }
+    }
+  }
+
+  /** Live frames go to the compaction file first; only a complete one replaces the box file. */
+  private async compact(bytes: Uint8Array): Promise<void> {
+    const names = boxFileNames(this.name);
+    try {
+      await this.directory.writeFile(names.compaction, bytes);
+    } catch (error) {
+      // The box file is untouched and holds every frame so far; keep appending to it.
+      console.error(`box "${this.name}": compaction failed`, error);
+      await this.directory.remove(names.compaction).catch(() => {});
+      return;
+    }
+    const file = this.file;
+    this.file = undefined;
+    try {
+      await file?.close();
+      await this.directory.rename(names.compaction, names.box);
+    } catch (error) {
+      // The next write reopens whichever file the open rules leave in place.
+      console.error(`box "${this.name}": compaction failed`, error);
+    }
+  }
+
+  /** Reopens the box file after a failed compaction, by the same rules as opening. */
+  private async openFile(): Promise<DocumentFile> {
+    if (this.file) return this.file;
+    const names = boxFileNames(this.name);
+    await settleLeftovers(this.directory, names);
+    const file = await this.directory.open(names.box);
+    this.end = (await file.readAll()).length;
+    this.file = file;
+    return file;
+  }
+}
+
+/** Key of the opened settings box in the service registry. */
+export const openedBoxToken = serviceToken<Box>("Box");
+
+async function openBoxFile(directory: DocumentsDirectory, name: string, onClose: () => void): Promise<Box> {
+  const names = boxFileNames(name);
+  await directory.ensureExists();
+  await settleLeftovers(directory, names);
+  await (await directory.open(names.lock)).close();
+  const file = await directory.open(names.box);
+  const bytes = await file.readAll();
+  const entries = new Map<BoxKey, StoredValue>();
+  let superseded = 0;
+  const { goodEnd } = readFrames(bytes, ({ key, stored }) => {
+    const before = entries.size;
+    if (stored) {
+      entries.set(key, stored);
+      if (entries.size === before) superseded++;
+    } else if (entries.delete(key)) {
+      superseded++;
+    }
+  });
+  if (goodEnd < bytes.length) {
+    console.warn(`box "${name}": dropped ${bytes.length - goodEnd} damaged bytes at the end of the file`);
+    await file.truncate(goodEnd);
+    await file.flush();
+  }
+  return new Box(name, directory, file, goodEnd, entries, superseded, onClose);
+}
+
+/**
+ * A leftover compaction file is dropped when the box file exists (it may be incomplete), and
+ * becomes the box file when it does not (it was complete: the box file goes only after it is).
+ */
+async function settleLeftovers(directory: DocumentsDirectory, names: { box: string; compaction: string }): Promise<void> {
+  if (await directory.exists(names.box)) {
+    if (await directory.exists(names.compaction)) await directory.remove(names.compaction);
+  } else if (await directory.exists(names.compaction)) {
+    await directory.rename(names.compaction, names.box);
+  }
+}
+
+function concat(parts: readonly Uint8Array[]): Uint8Array {
+  let size = 0;
+  for (const part of parts) size += part.length;
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
