@@ -1,16 +1,23 @@
+import { BoxStore } from "../core/box/BoxStore";
+import { exposeSettingsBoxForTests, platform } from "../platform/platform";
+import type { DocumentsDirectory } from "../platform/documentsDirectory";
 import { registerAuthServices } from "./registrations/authServices";
 import { registerCarListServices } from "./registrations/carListServices";
 import { registerDeviceRegistrationServices } from "./registrations/deviceRegistrationServices";
 import { registerRootServices } from "./registrations/rootServices";
 import { serviceRegistry } from "./ServiceRegistry";
 
+/** The one box of local settings, in the documents directory. */
+export const settingsBoxName = "LocalDataBase";
+
 /**
  * Fills the process-wide registry; nothing is built until its first lookup.
  * Failures are not caught: the app must not run half set up.
  */
-export async function setUpServiceRegistry(): Promise<void> {
+export async function setUpServiceRegistry(documents: DocumentsDirectory = platform.documentsDirectory): Promise<void> {
   const registry = serviceRegistry();
-  const box: unknown = undefined;
+  const box = await new BoxStore(documents).openBox(settingsBoxName);
+  if (import.meta.env.MODE !== "production") exposeSettingsBoxForTests(box);
   registerAuthServices(registry);
   registerCarListServices(registry);
   registerDeviceRegistrationServices(registry);

@@ -1,11 +1,13 @@
 import { type AlarmChannelAnswer, AlarmServiceStandIn, type AlarmServiceChannel } from "./alarmService";
 import { AppCloseStandIn, type AppClosePort } from "./appClose";
 import { type BluetoothSerialClient, BluetoothStandIn } from "./bluetooth";
+import type { DocumentsDirectory } from "./documentsDirectory";
 import { type FingerprintAnswer, type FingerprintMethod, type FingerprintPort, FingerprintStandIn } from "./fingerprint";
 import { FetchHttpClient, type HttpClient } from "./http";
 import { type KeepAwake, WebKeepAwake } from "./keepAwake";
 import { type PermissionKind, type PermissionService, PermissionStandIn } from "./permissions";
 import { type NetworkKind, type NetworkStatePort, NetworkStateStandIn, WebNetworkState } from "./networkState";
+import { OpfsDocumentsDirectory } from "./opfsDocumentsDirectory";
 import type { PlatformName, PlatformNamePort } from "./platformName";
 import { type Position, type PositionSource, PositionStandIn, WebPositionSource } from "./position";
 import { type SpeechRecognizer, SpeechStandIn, WebSpeechRecognizer } from "./speech";
@@ -31,6 +33,7 @@ export interface Platform {
   sms: SmsPort;
   fingerprint: FingerprintPort;
   videoPlayer: VideoPlayerPort;
+  documentsDirectory: DocumentsDirectory;
 }
 
 const testBuild = import.meta.env.MODE !== "production";
@@ -55,6 +58,8 @@ const smsRelay = testBuild && !import.meta.env.VITEST && typeof location !== "un
 const sms = new SmsStandIn(smsRelay);
 const fingerprint = new FingerprintStandIn();
 const videoPlayer = new HtmlVideoPlayerPort();
+// The worker behind it starts at the first file operation.
+const documentsDirectory = new OpfsDocumentsDirectory();
 let platformName: PlatformName = "web";
 let scriptedPosition = false;
 let scriptedSpeech = false;
@@ -84,6 +89,7 @@ export const platform: Platform = {
   sms,
   fingerprint,
   videoPlayer,
+  documentsDirectory,
 };
 
 /** What browser tests may drive; present only in development and test builds. */
@@ -129,6 +135,20 @@ export interface KovraTestSurface {
   fingerprintCalls(): FingerprintMethod[];
   /** Video players opened and not yet released. */
   openVideoPlayers(): number;
+  /** The settings box that start-up opened, to write a value and read it back after a reload. */
+  settingsBox?: TestSettingsBox;
+}
+
+export interface TestSettingsBox {
+  get(key: string): unknown;
+  put(key: string, value: string | number | boolean): void;
+  flush(): Promise<void>;
+}
+
+/** Start-up hands the opened settings box to browser tests; production builds have no surface. */
+export function exposeSettingsBoxForTests(box: TestSettingsBox): void {
+  const surface = (globalThis as { __kovraTest?: KovraTestSurface }).__kovraTest;
+  if (surface) surface.settingsBox = box;
 }
 
 declare global {
