@@ -1,26 +1,32 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from "react";
 import type { StateHolder } from "./StateHolder";
 
-const HolderContext = createContext<Map<unknown, StateHolder<unknown>>>(new Map());
+// A holder's state type is both read and listened to, so holders of different states share no narrower type.
+// biome-ignore lint/suspicious/noExplicitAny: the map holds holders of every state type
+type AnyHolder = StateHolder<any>;
+// biome-ignore lint/suspicious/noExplicitAny: any constructor arguments
+type HolderClass<H> = abstract new (...args: any[]) => H;
+
+const HolderContext = createContext<Map<unknown, AnyHolder>>(new Map());
 
 /**
  * Provides a holder to the screen below it. The holder is made once per
  * mounted provider and closed when the provider goes away.
  */
-export function HolderProvider<S, H extends StateHolder<S>>(props: {
-  kind: abstract new (...args: never[]) => H;
+export function HolderProvider<H extends AnyHolder>(props: {
+  kind: HolderClass<H>;
   create: () => H;
   children: ReactNode;
 }): ReactNode {
   const parent = useContext(HolderContext);
   const [holder] = useState(props.create);
-  const [scope] = useState(() => new Map(parent).set(props.kind, holder as StateHolder<unknown>));
+  const [scope] = useState(() => new Map(parent).set(props.kind, holder));
   useEffect(() => () => holder.close(), [holder]);
   return <HolderContext.Provider value={scope}>{props.children}</HolderContext.Provider>;
 }
 
 /** The nearest provided holder of the given class. */
-export function useHolder<H extends StateHolder<unknown>>(kind: abstract new (...args: never[]) => H): H {
+export function useHolder<H extends AnyHolder>(kind: HolderClass<H>): H {
   const holder = useContext(HolderContext).get(kind);
   if (!holder) throw new Error(`no ${kind.name} provided above this view`);
   return holder as H;
