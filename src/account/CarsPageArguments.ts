@@ -1,0 +1,2 @@
+/** The empty route argument every opener of "/Cars" passes; the page never reads it. */
+export class CarsPageArguments {}
