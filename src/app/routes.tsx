@@ -1,4 +1,6 @@
 import type { ReactNode } from "react";
+import { LanguagePage } from "../account/LanguagePage";
+import { LoginTypePage } from "../account/LoginTypePage";
 import { FaqPage } from "../support/FaqPage";
 import { NewTicketPage } from "../support/NewTicketPage";
 import { TicketListPage } from "../support/TicketListPage";
@@ -26,8 +28,8 @@ const placeholder = (pageType: string) => () => <PlaceholderPage pageType={pageT
 /** Turns a route name into a fresh page; a route argument is read by no page. */
 export const routeTable: Record<RouteName, () => ReactNode> = {
   "/": placeholder("StartPage"),
-  "/Language": placeholder("LanguagePage"),
-  "/LoginTypePage": placeholder("LoginTypePage"),
+  "/Language": () => <LanguagePage />,
+  "/LoginTypePage": () => <LoginTypePage />,
   "/CreateAccount": placeholder("CreateAccountRoute"),
   "/SignIn": placeholder("SignInRoute"),
   "/ForgetPassword": placeholder("OneTimeCodeLoginPage"),

@@ -1,0 +1,47 @@
+// Shared set-up of the account pages' component tests: a real settings box in a
+// temporary folder, the registry entries the pages look up, and the real route table.
+import { act, render } from "@testing-library/react";
+import { Navigator } from "../app/Navigator";
+import { NavigatorView } from "../app/NavigatorView";
+import { resolveRoute } from "../app/routes";
+import { resetServiceRegistryForTests, serviceRegistry } from "../app/ServiceRegistry";
+import { type Box, BoxStore, openedBoxToken } from "../core/box/BoxStore";
+import { BoxSettingsStore, type SettingsStore, settingsStoreToken } from "../core/SettingsStore";
+import { tempDocuments } from "../../tests/support/tempDocuments";
+
+export interface PageTestKit {
+  box: Box;
+  settings: SettingsStore;
+  navigator: Navigator;
+  /** Every value written to the box, in order. */
+  writes: [string, unknown][];
+}
+
+/** A fresh registry over a new box holding `stored`, and a navigator over the app's routes. */
+export async function setUpPages(stored: Record<string, string | boolean> = {}): Promise<PageTestKit> {
+  resetServiceRegistryForTests();
+  const { documents } = await tempDocuments();
+  const box = await new BoxStore(documents).openBox("LocalDataBase");
+  for (const [key, value] of Object.entries(stored)) box.put(key, value);
+  const writes: [string, unknown][] = [];
+  const put = box.put.bind(box);
+  box.put = (key, value) => {
+    writes.push([String(key), value]);
+    put(key, value);
+  };
+  const settings = new BoxSettingsStore(box);
+  serviceRegistry().registerLazySingleton(openedBoxToken, () => box);
+  serviceRegistry().registerLazySingleton(settingsStoreToken, () => settings);
+  const navigator = new Navigator(resolveRoute, () => {});
+  return { box, settings, navigator, writes };
+}
+
+/** Renders the navigator and opens the named page on a cleared stack. */
+export function showPage(kit: PageTestKit, name: string): void {
+  render(<NavigatorView navigator={kit.navigator} />);
+  act(() => kit.navigator.pushNamedAndRemoveAll(name));
+}
+
+export function pageNames(navigator: Navigator): (string | undefined)[] {
+  return navigator.routes.filter((r) => r.kind === "page").map((r) => r.name);
+}
