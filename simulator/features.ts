@@ -1,8 +1,9 @@
 import { authFeature } from "./auth";
 import { carsFeature } from "./cars";
 import { filesFeature } from "./files";
+import { liveFeature } from "./live";
 import type { SimFeature } from "./server";
 import { smsFeature } from "./sms";
 
 /** The maker's server, file host and device, one module per concern. */
-export const allFeatures: SimFeature[] = [filesFeature, authFeature, smsFeature, carsFeature];
+export const allFeatures: SimFeature[] = [filesFeature, authFeature, smsFeature, carsFeature, liveFeature];
