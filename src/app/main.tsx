@@ -12,8 +12,10 @@ export async function main(): Promise<void> {
   document.title = appTheme.title;
   await loadAppFonts({ text: textFontUrl, icons: iconFontUrl });
   await setUpServiceRegistry();
+  if (import.meta.env.MODE !== "production") (await import("../core/liveTrackingTestHook")).installLiveTrackingTestHook();
   const navigator = new Navigator(resolveRoute, () => platform.appClose.requestClose());
   navigator.pushNamed(appTheme.initialRoute);
+  if (window.__kovraTest) window.__kovraTest.openRoute = (name) => void navigator.pushNamed(name);
   const root = document.getElementById("root");
   if (!root) throw new Error("no #root element");
   // No StrictMode: pages run their start-up steps once, as on the phone.

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { LanguagePage } from "../account/LanguagePage";
 import { LoginTypePage } from "../account/LoginTypePage";
+import { CarListRoute } from "../account/CarListPage";
 import { FaqPage } from "../support/FaqPage";
 import { NewTicketPage } from "../support/NewTicketPage";
 import { TicketListPage } from "../support/TicketListPage";
@@ -35,7 +36,7 @@ export const routeTable: Record<RouteName, () => ReactNode> = {
   "/ForgetPassword": placeholder("OneTimeCodeLoginPage"),
   "/TestDevice": placeholder("DeviceTestPage"),
   "/Home": placeholder("HomePage"),
-  "/Cars": placeholder("CarListRoute"),
+  "/Cars": () => <CarListRoute />,
   "/NewTicket": () => <NewTicketPage />,
   "/ListTickets": () => <TicketListPage />,
   "/CommonQuestions": () => <FaqPage />,

@@ -137,6 +137,21 @@ export interface KovraTestSurface {
   openVideoPlayers(): number;
   /** The settings box that start-up opened, to write a value and read it back after a reload. */
   settingsBox?: TestSettingsBox;
+  /** Live car-state tracking over the app's own socket, as the home page drives it. */
+  liveTracking?: LiveTrackingTestHook;
+  /** Pushes a named route, as a page's button would (for pages whose opener is not built yet). */
+  openRoute?: (name: string) => void;
+}
+
+export interface LiveTrackingTestHook {
+  /** Sets the cars by id with index 0 selected and builds a tracking service over a new stream. */
+  start(carIds: string[]): void;
+  select(index: number): void;
+  track(): void;
+  /** The states the stream has carried so far, with their reals written as text. */
+  states(): Record<string, unknown>[];
+  closeStream(): void;
+  dispose(): void;
 }
 
 export interface TestSettingsBox {
@@ -149,6 +164,11 @@ export interface TestSettingsBox {
 export function exposeSettingsBoxForTests(box: TestSettingsBox): void {
   const surface = (globalThis as { __kovraTest?: KovraTestSurface }).__kovraTest;
   if (surface) surface.settingsBox = box;
+}
+
+export function exposeLiveTrackingForTests(hook: LiveTrackingTestHook): void {
+  const surface = (globalThis as { __kovraTest?: KovraTestSurface }).__kovraTest;
+  if (surface) surface.liveTracking = hook;
 }
 
 declare global {
