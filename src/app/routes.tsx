@@ -6,6 +6,7 @@ import { FaqPage } from "../support/FaqPage";
 import { NewTicketPage } from "../support/NewTicketPage";
 import { TicketListPage } from "../support/TicketListPage";
 import { PlaceholderPage } from "./PlaceholderPage";
+import { StartPage } from "./StartPage";
 
 export const routeNames = [
   "/",
@@ -28,7 +29,7 @@ const placeholder = (pageType: string) => () => <PlaceholderPage pageType={pageT
 
 /** Turns a route name into a fresh page; a route argument is read by no page. */
 export const routeTable: Record<RouteName, () => ReactNode> = {
-  "/": placeholder("StartPage"),
+  "/": () => <StartPage />,
   "/Language": () => <LanguagePage />,
   "/LoginTypePage": () => <LoginTypePage />,
   "/CreateAccount": placeholder("CreateAccountRoute"),

@@ -6,7 +6,8 @@ test("a fresh start reaches a page through / with no console errors", async ({ p
   await resetSimulator(page);
   await page.goto("/");
   await expect(page.locator(".route-page").first()).toBeVisible();
-  await expectRoute(page, "/");
+  // "/" is the start page, which hands over to the first real page at once.
+  await expectRoute(page, "/LoginTypePage");
   await expect(page).toHaveTitle("KOVRA");
   await snap(page, "startup");
   expect(consoleLog.errors).toEqual([]);
@@ -16,6 +17,7 @@ test("the back key on the last page asks the app to close and keeps the page", a
   await resetSimulator(page);
   await page.goto("/");
   await expect(page.locator(".route-page").first()).toBeVisible();
+  await expectRoute(page, "/LoginTypePage");
   const before = new URL(page.url()).hash;
   await page.keyboard.press("Escape");
   await page.goBack();
