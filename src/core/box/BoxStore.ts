@@ -6,11 +6,13 @@ import {
   type BoxValueType,
   type BoxWritable,
   checkKey,
+  checkWritable,
   compareKeys,
   encodeFrame,
+  type HeldValue,
+  heldType,
+  heldValue,
   readFrames,
-  type StoredValue,
-  storedValueOf,
 } from "./boxFrames";
 
 export type { BoxKey, BoxValue, BoxWritable } from "./boxFrames";
@@ -63,7 +65,7 @@ export class Box {
     private readonly directory: DocumentsDirectory,
     private file: DocumentFile | undefined,
     private end: number,
-    private readonly entries: Map<BoxKey, StoredValue>,
+    private readonly entries: Map<BoxKey, HeldValue>,
     private superseded: number,
     private readonly onClose: () => void,
   ) {}
@@ -71,13 +73,14 @@ export class Box {
   get(key: BoxKey): BoxValue | undefined;
   get<D>(key: BoxKey, defaultValue: D): BoxValue | D;
   get(key: BoxKey, defaultValue?: unknown): unknown {
-    const stored = this.entries.get(key);
-    return stored ? stored.value : defaultValue;
+    const held = this.entries.get(key);
+    return held === undefined ? defaultValue : heldValue(held);
   }
 
   /** The stored type of a key's value, or undefined when the key is absent. */
   valueType(key: BoxKey): BoxValueType | undefined {
-    return this.entries.get(key)?.type;
+    const held = this.entries.get(key);
+    return held === undefined ? undefined : heldType(held);
   }
 
   has(key: BoxKey): boolean {
@@ -106,12 +109,12 @@ export class Box {
         : Object.entries(entries as Record<string, BoxWritable>);
     const frames = list.map(([key, value]) => {
       checkKey(key);
-      const stored = storedValueOf(value);
-      return { key, stored, bytes: encodeFrame(key, stored) };
+      const held = checkWritable(value);
+      return { key, held, bytes: encodeFrame(key, held) };
     });
-    for (const { key, stored, bytes } of frames) {
+    for (const { key, held, bytes } of frames) {
       const before = this.entries.size;
-      this.entries.set(key, stored);
+      this.entries.set(key, held);
       if (this.entries.size === before) this.superseded++;
       this.queue.push({ kind: "append", bytes });
     }
@@ -232,12 +235,12 @@ async function openBoxFile(directory: DocumentsDirectory, name: string, onClose:
   await (await directory.open(names.lock)).close();
   const file = await directory.open(names.box);
   const bytes = await file.readAll();
-  const entries = new Map<BoxKey, StoredValue>();
+  const entries = new Map<BoxKey, HeldValue>();
   let superseded = 0;
-  const { goodEnd } = readFrames(bytes, ({ key, stored }) => {
+  const { goodEnd } = readFrames(bytes, (key, held) => {
     const before = entries.size;
-    if (stored) {
-      entries.set(key, stored);
+    if (held !== undefined) {
+      entries.set(key, held);
       if (entries.size === before) superseded++;
     } else if (entries.delete(key)) {
       superseded++;

@@ -37,17 +37,33 @@ export const BoxValueType = {
 } as const;
 export type BoxValueType = (typeof BoxValueType)[keyof typeof BoxValueType];
 
-/** A value as held in memory; `payload` keeps the stored bytes of kinds the app never writes itself. */
-export interface StoredValue {
-  readonly type: BoxValueType;
-  readonly value: BoxValue;
-  readonly payload?: Uint8Array;
+/** A value of a type the app never writes itself, with its stored bytes so compaction keeps them exactly. */
+export class ForeignValue {
+  constructor(
+    readonly type: BoxValueType,
+    readonly value: BoxValue,
+    readonly payload: Uint8Array,
+  ) {}
 }
 
-export interface ParsedFrame {
-  readonly key: BoxKey;
-  /** Absent for a deletion frame. */
-  readonly stored: StoredValue | undefined;
+/** What a box holds per key: integers (type 1), flags (3) and texts (4) as they are, other types wrapped. */
+export type HeldValue = number | boolean | string | ForeignValue;
+
+export function heldType(held: HeldValue): BoxValueType {
+  switch (typeof held) {
+    case "number":
+      return BoxValueType.int;
+    case "boolean":
+      return BoxValueType.bool;
+    case "string":
+      return BoxValueType.string;
+    default:
+      return held.type;
+  }
+}
+
+export function heldValue(held: HeldValue): BoxValue {
+  return held instanceof ForeignValue ? held.value : held;
 }
 
 export interface ReadResult {
@@ -77,7 +93,7 @@ const damaged = new Damaged();
  * whose CRC matches but whose contents do not parse (unknown kind or type, bad UTF-8, sizes
  * that do not add up). Everything before it counts.
  */
-export function readFrames(bytes: Uint8Array, onFrame: (frame: ParsedFrame) => void): ReadResult {
+export function readFrames(bytes: Uint8Array, onFrame: (key: BoxKey, held: HeldValue | undefined) => void): ReadResult {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const size = bytes.length;
   let offset = 0;
@@ -87,51 +103,53 @@ export function readFrames(bytes: Uint8Array, onFrame: (frame: ParsedFrame) => v
     if (length < MIN_FRAME || length > size - offset) break;
     const crcAt = offset + length - 4;
     if (crc32(bytes, offset, crcAt) !== view.getUint32(crcAt, true)) break;
-    let frame: ParsedFrame;
     try {
-      frame = parseBody(bytes, view, offset + 4, crcAt);
+      parseBody(bytes, view, offset + 4, crcAt);
     } catch (error) {
       if (error === damaged) break;
       throw error;
     }
-    onFrame(frame);
+    onFrame(parsedKey, parsedHeld);
     frames++;
     offset += length;
   }
   return { goodEnd: offset, frames };
 }
 
-// Reading position inside the frame being parsed.
+// Reading position inside the frame being parsed, and what it held; the open path allocates nothing more.
 let pos = 0;
+let parsedKey: BoxKey = 0;
+let parsedHeld: HeldValue | undefined;
 
-function parseBody(bytes: Uint8Array, view: DataView, start: number, end: number): ParsedFrame {
+function parseBody(bytes: Uint8Array, view: DataView, start: number, end: number): void {
   pos = start;
   need(1, end);
   const kind = bytes[pos++];
-  let key: BoxKey;
   if (kind === 0) {
     need(4, end);
-    key = view.getUint32(pos, true);
+    parsedKey = view.getUint32(pos, true);
     pos += 4;
   } else if (kind === 1) {
     need(1, end);
     const count = bytes[pos++]!;
     need(count, end);
-    key = latin1(bytes, pos, pos + count);
+    parsedKey = latin1(bytes, pos, pos + count);
     pos += count;
   } else {
     throw damaged;
   }
-  if (pos === end) return { key, stored: undefined };
+  if (pos === end) {
+    parsedHeld = undefined;
+    return;
+  }
   const type = bytes[pos++]!;
   const payloadStart = pos;
   const value = readValue(bytes, view, type, end);
   if (pos !== end) throw damaged;
-  const writtenHere = type === BoxValueType.int || type === BoxValueType.bool || type === BoxValueType.string;
-  const stored: StoredValue = writtenHere
-    ? { type: type as BoxValueType, value }
-    : { type: type as BoxValueType, value, payload: bytes.slice(payloadStart, end) };
-  return { key, stored };
+  parsedHeld =
+    type === BoxValueType.int || type === BoxValueType.bool || type === BoxValueType.string
+      ? (value as number | boolean | string)
+      : new ForeignValue(type as BoxValueType, value, bytes.slice(payloadStart, end));
 }
 
 function need(count: number, end: number): void {
@@ -247,8 +265,15 @@ function readText(bytes: Uint8Array, view: DataView, end: number): string {
   }
 }
 
+// Reused for every short text: apply over a plain array gives flat strings, which hash fastest as map keys.
+const charCodes: number[] = [];
+
+/** One character per byte, for at most 256 bytes. */
 function latin1(bytes: Uint8Array, start: number, end: number): string {
-  return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+  const n = end - start;
+  charCodes.length = n;
+  for (let i = 0; i < n; i++) charCodes[i] = bytes[start + i]!;
+  return String.fromCharCode.apply(null, charCodes);
 }
 
 /** Checks a key before anything is queued: integer keys are u32, text keys one byte per character. */
@@ -267,42 +292,41 @@ export function checkKey(key: BoxKey): void {
 
 const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
-/** The stored form of a value the app writes, or a format error for anything else. */
-export function storedValueOf(value: BoxWritable): StoredValue {
+/** A value the app writes, as the box holds it, or a format error for anything else. */
+export function checkWritable(value: BoxWritable): HeldValue {
   switch (typeof value) {
     case "boolean":
-      return { type: BoxValueType.bool, value };
+      return value;
     case "string":
       // A lone surrogate would come back as U+FFFD: refuse it rather than store something else.
       if (loneSurrogate.test(value)) throw new BoxFormatError("a text with a lone surrogate cannot be stored");
-      return { type: BoxValueType.string, value };
+      return value;
     case "number":
       if (!Number.isSafeInteger(value)) throw new BoxFormatError(`${value} is not a whole number the box can keep exactly`);
-      return { type: BoxValueType.int, value: value + 0 };
+      return value + 0;
     default:
       throw new BoxFormatError(`a value of kind ${typeof value} cannot be stored`);
   }
 }
 
-/** Encodes one frame; `stored` absent gives a deletion frame. The key must have passed `checkKey`. */
-export function encodeFrame(key: BoxKey, stored: StoredValue | undefined): Uint8Array {
+/** Encodes one frame; `held` absent gives a deletion frame. The key must have passed `checkKey`. */
+export function encodeFrame(key: BoxKey, held: HeldValue | undefined): Uint8Array {
   let text: Uint8Array | undefined;
   let valueBytes = 0;
-  if (stored) {
-    switch (stored.type) {
-      case BoxValueType.int:
+  if (held !== undefined) {
+    switch (typeof held) {
+      case "number":
         valueBytes = 8;
         break;
-      case BoxValueType.bool:
+      case "boolean":
         valueBytes = 1;
         break;
-      case BoxValueType.string:
-        text = textEncoder.encode(stored.value as string);
+      case "string":
+        text = textEncoder.encode(held);
         valueBytes = 4 + text.length;
         break;
       default:
-        if (!stored.payload) throw new BoxFormatError(`no stored bytes for a value of type ${stored.type}`);
-        valueBytes = stored.payload.length;
+        valueBytes = held.payload.length;
     }
     valueBytes += 1;
   }
@@ -321,24 +345,24 @@ export function encodeFrame(key: BoxKey, stored: StoredValue | undefined): Uint8
     out[at++] = key.length;
     for (let i = 0; i < key.length; i++) out[at++] = key.charCodeAt(i);
   }
-  if (stored) {
-    out[at++] = stored.type;
-    switch (stored.type) {
-      case BoxValueType.int:
-        view.setFloat64(at, stored.value as number, true);
+  if (held !== undefined) {
+    out[at++] = heldType(held);
+    switch (typeof held) {
+      case "number":
+        view.setFloat64(at, held, true);
         at += 8;
         break;
-      case BoxValueType.bool:
-        out[at++] = stored.value ? 1 : 0;
+      case "boolean":
+        out[at++] = held ? 1 : 0;
         break;
-      case BoxValueType.string:
+      case "string":
         view.setUint32(at, text!.length, true);
         out.set(text!, at + 4);
         at += 4 + text!.length;
         break;
       default:
-        out.set(stored.payload!, at);
-        at += stored.payload!.length;
+        out.set(held.payload, at);
+        at += held.payload.length;
     }
   }
   view.setUint32(at, crc32(out, 0, at), true);
