@@ -234,6 +234,25 @@ describe("LiveCarStateService against the live server", () => {
     expect(after.toggles[1]!.socket).not.toBe(first);
   });
 
+  it("gives every socket a connection of its own: closing one leaves the other receiving", async () => {
+    await control("/__sim/live", { mode: "silent" });
+    const first = newService();
+    const second = newService();
+    await trackAndReach(first);
+    await trackAndReach(second, 2);
+    const seen = await status();
+    expect(seen.connected).toBe(2);
+    expect(new Set(seen.toggles.map((t) => t.socket)).size).toBe(2);
+    first.dispose();
+    await until(status, (s) => s.connected === 1);
+    await control("/__sim/live/push", { data: report("car-1", { speed: 7 }) });
+    await until(
+      () => states.length,
+      (n) => n === 1,
+    );
+    expect(states[0]?.speed).toBe(7);
+  });
+
   it("lets a new call cancel the earlier call's check: two calls 4 s apart give one empty state, 10 s after the second", async () => {
     await control("/__sim/live", { mode: "silent" });
     const service = newService();
