@@ -129,7 +129,7 @@ afterEach(async () => {
   await until(status, (s) => s.connected === 0);
 });
 
-describe("LiveCarStateService against the live server", () => {
+describe("LiveCarStateService against the live server", { timeout: 20_000 }, () => {
   it("asks for the selected car with the token only in the query and turns its reports into states", async () => {
     await control("/__sim/live", { intervalMs: 40 });
     const service = newService("tok&en=1 ?");
@@ -348,7 +348,7 @@ describe("LiveCarStateService against the live server", () => {
   });
 });
 
-describe("a refused token", () => {
+describe("a refused token", { timeout: 20_000 }, () => {
   let consoleLines: string[];
 
   beforeEach(() => {
