@@ -11,7 +11,7 @@ import { OpfsDocumentsDirectory } from "./opfsDocumentsDirectory";
 import type { PlatformName, PlatformNamePort } from "./platformName";
 import { type Position, type PositionSource, PositionStandIn, WebPositionSource } from "./position";
 import { type SpeechRecognizer, SpeechStandIn, WebSpeechRecognizer } from "./speech";
-import { SimulatorSmsRelay, type SmsPort, SmsStandIn, type StoredSmsKind } from "./sms";
+import { SimulatorSmsRelay, type SmsPort, SmsStandIn, type StoredSms, type StoredSmsKind } from "./sms";
 import { type Tone, WebTone } from "./tone";
 import { RecordingUrlOpener, type UrlOpener, WebUrlOpener } from "./urlOpener";
 import { HtmlVideoPlayerPort, type VideoPlayerPort } from "./videoPlayer";
@@ -126,6 +126,8 @@ export interface KovraTestSurface {
   receiveSms(address: string, body: string): void;
   storeSms(kind: StoredSmsKind, address: string, body: string, date?: number): void;
   setSmsSendResult(result: "delivered" | "sent" | "failed"): void;
+  /** The phone's stored messages of every kind, newest first. */
+  smsInbox(): Promise<StoredSms[]>;
   /** The fingerprint stand-in: hardware, answers of the next prompts, the open prompt, a failing method. */
   setFingerprintHardware(present: boolean): void;
   queueFingerprint(...answers: FingerprintAnswer[]): void;
@@ -226,6 +228,7 @@ if (testBuild) {
     setSmsSendResult: (result) => {
       sms.sendResult = result;
     },
+    smsInbox: () => sms.query(["received", "sent", "draft"]),
     setFingerprintHardware: (present) => {
       fingerprint.hardware = present;
     },
