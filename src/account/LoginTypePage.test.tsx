@@ -55,7 +55,7 @@ describe("login-type page", () => {
     [2, "/ForgetPassword", 60256],
     [3, "/TestDevice", 59750],
   ])("road %i pushes %s over the page and shows icon %i", async (index, route, icon) => {
-    const kit = await setUpPages();
+    const kit = await setUpPages({}, ["/LoginTypePage"]);
     showPage(kit, "/LoginTypePage");
     const button = screen.getAllByRole("button").filter((b) => b.classList.contains("framed-button"))[index]!;
     expect(button.querySelector("[data-code-point]")?.getAttribute("data-code-point")).toBe(String(icon));

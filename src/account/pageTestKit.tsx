@@ -3,7 +3,7 @@
 import { act, render } from "@testing-library/react";
 import { Navigator } from "../app/Navigator";
 import { NavigatorView } from "../app/NavigatorView";
-import { resolveRoute } from "../app/routes";
+import { isRouteName, type RouteName, routeTable } from "../app/routes";
 import { resetServiceRegistryForTests, serviceRegistry } from "../app/ServiceRegistry";
 import { type Box, BoxStore, openedBoxToken } from "../core/box/BoxStore";
 import { BoxSettingsStore, type SettingsStore, settingsStoreToken } from "../core/SettingsStore";
@@ -17,8 +17,14 @@ export interface PageTestKit {
   writes: [string, unknown][];
 }
 
-/** A fresh registry over a new box holding `stored`, and a navigator over the app's routes. */
-export async function setUpPages(stored: Record<string, string | boolean> = {}): Promise<PageTestKit> {
+/**
+ * A fresh registry over a new box holding `stored`, and a navigator whose
+ * `real` routes build the app's pages; every other route is an empty page of its name.
+ */
+export async function setUpPages(
+  stored: Record<string, string | boolean> = {},
+  real: readonly RouteName[] = ["/Language", "/LoginTypePage", "/SignIn"],
+): Promise<PageTestKit> {
   resetServiceRegistryForTests();
   const { documents } = await tempDocuments();
   const box = await new BoxStore(documents).openBox("LocalDataBase");
@@ -32,7 +38,10 @@ export async function setUpPages(stored: Record<string, string | boolean> = {}):
   const settings = new BoxSettingsStore(box);
   serviceRegistry().registerLazySingleton(openedBoxToken, () => box);
   serviceRegistry().registerLazySingleton(settingsStoreToken, () => settings);
-  const navigator = new Navigator(resolveRoute, () => {});
+  const navigator = new Navigator((name) => {
+    if (!isRouteName(name)) return undefined;
+    return real.includes(name) ? routeTable[name] : () => <div data-page={name} />;
+  }, () => {});
   return { box, settings, navigator, writes };
 }
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { LanguagePage } from "../account/LanguagePage";
 import { LoginTypePage } from "../account/LoginTypePage";
+import { SignInRoute } from "../account/SignInPage";
 import { CarListRoute } from "../account/CarListPage";
 import { FaqPage } from "../support/FaqPage";
 import { NewTicketPage } from "../support/NewTicketPage";
@@ -33,7 +34,7 @@ export const routeTable: Record<RouteName, () => ReactNode> = {
   "/Language": () => <LanguagePage />,
   "/LoginTypePage": () => <LoginTypePage />,
   "/CreateAccount": placeholder("CreateAccountRoute"),
-  "/SignIn": placeholder("SignInRoute"),
+  "/SignIn": () => <SignInRoute />,
   "/ForgetPassword": placeholder("OneTimeCodeLoginPage"),
   "/TestDevice": placeholder("DeviceTestPage"),
   "/Home": placeholder("HomePage"),

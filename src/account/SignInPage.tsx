@@ -1,0 +1,220 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { AppIcon } from "../app/AppIcon";
+import { HolderProvider, useHolder, useHolderListener } from "../app/holderHooks";
+import type { Navigator, RouteHandle } from "../app/Navigator";
+import { useNavigator } from "../app/NavigatorView";
+import { screenScaler } from "../app/ScreenScaler";
+import { serviceRegistry } from "../app/ServiceRegistry";
+import { cssColor } from "../app/theme";
+import { CommonDialogs } from "../core/CommonDialogs";
+import { debugLog } from "../core/debugLog";
+import { accountTexts } from "./accountTexts";
+import { CarsPageArguments } from "./CarsPageArguments";
+import { cyan, darkBackground } from "./colours";
+import { LoginCredentialsRecord } from "./LoginCredentialsRecord";
+import { TutorialLink } from "./LoginTypePage";
+import {
+  FingerprintAvailability,
+  FingerprintLockedOut,
+  FingerprintPrompt,
+  SignInController,
+  SignInInvalid,
+  SignInError,
+  SignInLoading,
+  type SignInState,
+  SignInSucceeded,
+  signInControllerToken,
+} from "./SignInController";
+import "./account.css";
+
+/** Keeps only Latin letters and digits, then cuts to the field's length. */
+export function credentialFieldText(typed: string, maxLength: number): string {
+  return typed.replace(/[^a-zA-Z0-9]/g, "").slice(0, maxLength);
+}
+
+export const usernameMaxLength = 20;
+// As long as the validator and account creation allow.
+export const passwordMaxLength = 20;
+
+/** The view of "/SignIn": a new holder from the registry, closed when the route goes away. */
+export function SignInRoute(): ReactNode {
+  return (
+    <div className="page page-dark" data-page="SignInRoute">
+      <HolderProvider kind={SignInController} create={() => serviceRegistry().get(signInControllerToken)}>
+        <SignInPage />
+      </HolderProvider>
+    </div>
+  );
+}
+
+function FingerprintDialog(props: { onCancel: () => void }): ReactNode {
+  return (
+    <div className="fingerprint-dialog" role="dialog" aria-modal="true" style={{ background: cssColor(darkBackground) }}>
+      <AppIcon codePoint={59210} size={screenScaler.w(250)} color={0xffffffff} />
+      <p dir="rtl" className="fingerprint-dialog-text">
+        {accountTexts.fingerprintPrompt}
+      </p>
+      <button type="button" className="text-button" style={{ color: cssColor(cyan) }} onClick={props.onCancel}>
+        {accountTexts.fingerprintCancel}
+      </button>
+    </div>
+  );
+}
+
+/** Opens and closes the page's dialogs by their handles, so a close never reaches the page itself. */
+class SignInDialogs {
+  private readonly loading: RouteHandle[] = [];
+  private fingerprint: { handle: RouteHandle; byPage: boolean } | undefined;
+  private readonly dialogs = new CommonDialogs();
+
+  constructor(private readonly navigator: Navigator) {}
+
+  showLoading(): void {
+    this.loading.push(this.dialogs.showLoadingDialog(this.navigator));
+  }
+
+  closeLoading(): void {
+    this.loading.pop()?.close();
+  }
+
+  showMessage(text: string): void {
+    this.dialogs.showMessageDialog(this.navigator, text);
+  }
+
+  /** `onDismissed` runs when the user closes the dialog by the back key or an outside tap. */
+  showFingerprint(onCancel: () => void, onDismissed: () => void): void {
+    this.closeFingerprint();
+    const entry = { handle: this.navigator.showDialog(<FingerprintDialog onCancel={onCancel} />, { barrierDismissible: true }), byPage: false };
+    this.fingerprint = entry;
+    void entry.handle.closed.then(() => {
+      if (this.fingerprint === entry) this.fingerprint = undefined;
+      if (!entry.byPage) onDismissed();
+    });
+  }
+
+  closeFingerprint(): void {
+    const entry = this.fingerprint;
+    this.fingerprint = undefined;
+    if (!entry) return;
+    entry.byPage = true;
+    entry.handle.close();
+  }
+}
+
+function CredentialRow(props: {
+  label: string;
+  icon: string;
+  value: string;
+  onChange: (value: string) => void;
+  maxLength: number;
+  secret?: boolean;
+}): ReactNode {
+  const blockClipboard = props.secret ? (event: React.ClipboardEvent) => event.preventDefault() : undefined;
+  return (
+    <div className="credential-row" dir="rtl">
+      <div className="credential-label">
+        <span style={{ color: cssColor(cyan), fontWeight: 700, fontSize: screenScaler.sp(38) }}>{props.label}</span>
+        <img src={props.icon} alt="" />
+      </div>
+      <input
+        className="credential-field"
+        type={props.secret ? "password" : "text"}
+        aria-label={props.label}
+        dir="ltr"
+        value={props.value}
+        maxLength={props.maxLength}
+        enterKeyHint="done"
+        autoComplete="off"
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        onCopy={blockClipboard}
+        onCut={blockClipboard}
+        onChange={(event) => props.onChange(credentialFieldText(event.currentTarget.value, props.maxLength))}
+      />
+    </div>
+  );
+}
+
+/** The sign-in form; every outcome reaches the user through the holder's states. */
+export function SignInPage(): ReactNode {
+  const controller = useHolder(SignInController);
+  const navigator = useNavigator();
+  const [username, setUsername] = useState("");
+  const [password, setPassword] = useState("");
+  // The form is rebuilt only on a fingerprint availability; the first build sees the initial state.
+  const [built, setBuilt] = useState<SignInState>(() => controller.state);
+  const [dialogs] = useState(() => new SignInDialogs(navigator));
+  const previous = useRef<SignInState>(controller.state);
+
+  useEffect(() => {
+    debugLog("state is ", built.kind);
+  }, [built]);
+
+  useHolderListener(controller, (state) => {
+    const before = previous.current;
+    previous.current = state;
+    if (state instanceof FingerprintAvailability) {
+      setBuilt(state);
+      if (before instanceof FingerprintPrompt) dialogs.closeFingerprint();
+    } else if (state instanceof SignInSucceeded) {
+      dialogs.closeLoading();
+      if (state.byPassword) void navigator.pushNamed("/Cars", new CarsPageArguments());
+      else navigator.replaceNamed("/Home");
+    } else if (state instanceof FingerprintPrompt) {
+      dialogs.showFingerprint(
+        () => controller.cancelFingerprint(),
+        () => controller.cancelFingerprint(),
+      );
+    } else if (state instanceof SignInLoading) {
+      dialogs.showLoading();
+    } else if (state instanceof SignInError) {
+      dialogs.closeLoading();
+      dialogs.showMessage(state.message);
+    } else if (state instanceof FingerprintLockedOut) {
+      dialogs.closeLoading();
+      dialogs.showMessage(accountTexts.fingerprintLockedOut);
+    } else if (state instanceof SignInInvalid) {
+      dialogs.showMessage(state.message);
+    }
+  });
+
+  const submit = () => controller.loginWithPassword(new LoginCredentialsRecord(username, password));
+  const fingerprintOn = built instanceof FingerprintAvailability && built.enabled;
+
+  return (
+    <div className="sign-in-form">
+      <div className="sign-in-title" dir="rtl">
+        <img src="asset/image/login/LogIn.png" alt="" style={{ width: screenScaler.screenWidth / 5 }} />
+        <span>{accountTexts.signInTitle}</span>
+      </div>
+      <p className="sign-in-note" dir="rtl" style={{ fontSize: screenScaler.sp(42) }}>
+        {accountTexts.signInNote}
+      </p>
+      <div style={{ height: 50 }} />
+      <CredentialRow label={accountTexts.usernameLabel} icon="asset/image/login/avatar.png" value={username} onChange={setUsername} maxLength={usernameMaxLength} />
+      <div style={{ height: 40 }} />
+      <CredentialRow label={accountTexts.passwordLabel} icon="asset/image/login/pass.png" value={password} onChange={setPassword} maxLength={passwordMaxLength} secret />
+      <div className="sign-in-fingerprint" dir="rtl">
+        {fingerprintOn ? (
+          <button type="button" className="text-button" style={{ color: cssColor(cyan) }} onClick={() => void controller.loginWithFingerprint()}>
+            {accountTexts.fingerprintButton}
+          </button>
+        ) : (
+          <p className="sign-in-hint">{accountTexts.fingerprintHint}</p>
+        )}
+      </div>
+      <div className="sign-in-tutorial">
+        <TutorialLink path="/files/login.mp4" colour={cyan} />
+      </div>
+      <div className="sign-in-bottom">
+        <img className="login-car" src="asset/image/login/car.png" alt="" />
+        <div className="login-divider" />
+        <div className="sign-in-actions">
+          <img className="sign-in-action" src="asset/image/login/back.png" alt="back" onClick={() => navigator.replaceNamed("/LoginTypePage")} />
+          <img className="sign-in-action" src="asset/image/login/register.png" alt="register" onClick={() => void submit()} />
+        </div>
+      </div>
+    </div>
+  );
+}
