@@ -4,7 +4,8 @@ import { expectRoute, resetSimulator, snap, watchConsole } from "./support";
 
 const demoToken = tokenOf(demoAccount.username);
 const found = (count: number) => `برای شما ${count} خودرو یافت شد`;
-const cards = (page: Page) => page.locator(".car-card");
+const carsPage = (page: Page) => page.locator('[data-route="/Cars"]');
+const cards = (page: Page) => carsPage(page).locator(".car-card");
 const field = (page: Page, card: number, label: string) => cards(page).nth(card).getByLabel(label);
 
 interface SimRequest {
@@ -23,17 +24,17 @@ async function whenBoxOpen(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => window.__kovraTest?.settingsBox !== undefined && window.__kovraTest.openRoute !== undefined)).toBe(true);
 }
 
-/** The state a password sign-in leaves: the token stored, then "/Cars" pushed. */
+/** A password sign-in with the demo account, which pushes "/Cars" over the sign-in page. */
 async function signInAndOpenCars(page: Page): Promise<void> {
   await page.goto("/");
-  await whenBoxOpen(page);
-  await page.evaluate(async (token) => {
-    const box = window.__kovraTest!.settingsBox!;
-    box.put("x-auth-token", token);
-    await box.flush();
-    window.__kovraTest!.openRoute!("/Cars");
-  }, demoToken);
+  await expectRoute(page, "/LoginTypePage");
+  await page.getByText("نام کاربری و رمز عبور را دارم").click();
+  await expectRoute(page, "/SignIn");
+  await page.getByLabel("نام کاربری").fill(demoAccount.username);
+  await page.getByLabel("رمز ورود").fill(demoAccount.password);
+  await page.getByAltText("register").click();
   await expectRoute(page, "/Cars");
+  await whenBoxOpen(page);
 }
 
 async function storedCars(page: Page): Promise<{ id: string; number: string; pass: string }[]> {
@@ -54,8 +55,9 @@ test("the account's cars: correct a SIM number and a password, save, land on /Ho
 
   await field(page, 1, "شماره سیمکارت :").fill("09351234567");
   await field(page, 0, "رمز دستگاه :").fill("987654");
-  await page.getByAltText("register").click();
+  await carsPage(page).getByAltText("register").click();
   await expectRoute(page, "/Home");
+  await expect(page.locator(".route-page")).toHaveCount(1);
 
   const puts = (await carRequests(page)).filter((r) => r.method === "PUT");
   expect(puts.map((r) => JSON.parse(r.body)._id)).toEqual(["sim-car-1", "sim-car-2"]);
@@ -77,9 +79,9 @@ test("the account's cars: correct a SIM number and a password, save, land on /Ho
   await expect(field(page, 1, "شماره سیمکارت :")).toHaveValue("09351234567");
   await expect(field(page, 0, "رمز دستگاه :")).toHaveValue("987654");
 
-  // Debug lines list cars and bodies, never the token or a device password.
+  // Debug lines list cars and bodies, never the token or a password.
   expect(consoleLog.lines.some((line) => line.startsWith("response of GetCar Remotely: "))).toBe(true);
-  expect(consoleLog.lines.filter((line) => line.includes(demoToken) || line.includes("987654"))).toEqual([]);
+  expect(consoleLog.lines.filter((line) => [demoToken, "987654", demoAccount.password].some((secret) => line.includes(secret)))).toEqual([]);
   expect(consoleLog.errors).toEqual([]);
 });
 
