@@ -3,9 +3,12 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { serviceRegistry } from "../app/ServiceRegistry";
 import { screenScaler } from "../app/ScreenScaler";
+import { appSettings, joinUrl } from "../app/settings";
 import type { AuthUseCase } from "../core/auth/AuthUseCase";
 import { LoginRejectedFailure } from "../core/failures";
 import { Outcome } from "../core/outcome";
+import { platform } from "../platform/platform";
+import { VideoPlayerStandInPort } from "../platform/videoPlayer";
 import { CarsPageArguments } from "./CarsPageArguments";
 import { CredentialValidator } from "./CredentialValidator";
 import type { LoginCredentialsRecord } from "./LoginCredentialsRecord";
@@ -201,6 +204,19 @@ describe("sign-in form", () => {
   ])("%s keeps only Latin letters and digits, at most 20: %j gives %j", (label, typed, kept) => {
     scripted();
     expect(type(label, typed).value).toBe(kept);
+  });
+
+  it("its tutorial link plays the sign-in video", () => {
+    const real = platform.videoPlayer;
+    const videos = new VideoPlayerStandInPort();
+    platform.videoPlayer = videos;
+    try {
+      scripted();
+      fireEvent.click(document.querySelector("[data-page=SignInRoute] .tutorial-link")!);
+      expect(videos.last.url).toBe(joinUrl(appSettings.filesUrl, "/files/login.mp4"));
+    } finally {
+      platform.videoPlayer = real;
+    }
   });
 
   it("masks the password and keeps it off the clipboard", () => {
