@@ -43,3 +43,24 @@ export class PermissionStandIn implements PermissionService {
     return next !== undefined;
   }
 }
+
+/**
+ * The browser asks for the microphone itself; it has no phone or SMS
+ * permission, so those are answered by the given stand-in.
+ */
+export class WebPermissionService implements PermissionService {
+  constructor(private readonly others: PermissionService) {}
+
+  async request(kind: PermissionKind): Promise<boolean> {
+    if (kind !== "microphone") return this.others.request(kind);
+    const media = typeof navigator !== "undefined" ? navigator.mediaDevices : undefined;
+    if (!media?.getUserMedia) return false;
+    try {
+      const stream = await media.getUserMedia({ audio: true });
+      for (const track of stream.getTracks()) track.stop();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}

@@ -5,7 +5,7 @@ import type { DocumentsDirectory } from "./documentsDirectory";
 import { type FingerprintAnswer, type FingerprintMethod, type FingerprintPort, FingerprintStandIn } from "./fingerprint";
 import { FetchHttpClient, type HttpClient } from "./http";
 import { type KeepAwake, WebKeepAwake } from "./keepAwake";
-import { type PermissionKind, type PermissionService, PermissionStandIn } from "./permissions";
+import { type PermissionKind, type PermissionService, PermissionStandIn, WebPermissionService } from "./permissions";
 import { type NetworkKind, type NetworkStatePort, NetworkStateStandIn, WebNetworkState } from "./networkState";
 import { OpfsDocumentsDirectory } from "./opfsDocumentsDirectory";
 import type { PlatformName, PlatformNamePort } from "./platformName";
@@ -71,7 +71,8 @@ export const platform: Platform = {
       return platformName;
     },
   },
-  permissions,
+  // Test builds script every answer, the microphone's included.
+  permissions: testBuild ? permissions : new WebPermissionService(permissions),
   alarmService,
   keepAwake,
   urlOpener,

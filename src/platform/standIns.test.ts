@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AlarmServiceStandIn, MissingNativeSideError } from "./alarmService";
 import { BluetoothConnectError, BluetoothStandIn } from "./bluetooth";
 import { WebKeepAwake } from "./keepAwake";
-import { PermissionStandIn } from "./permissions";
+import { PermissionStandIn, WebPermissionService } from "./permissions";
 import { RecordingUrlOpener } from "./urlOpener";
 
 describe("permission stand-in", () => {
@@ -79,5 +79,30 @@ describe("Bluetooth stand-in", () => {
     expect(bluetooth.send("AA:BB", "late")).toBe(false);
     expect(chunks).toEqual(["GPS OK"]);
     expect(closed).toHaveBeenCalledOnce();
+  });
+});
+
+const track = { stop: vi.fn() };
+
+describe("web permissions", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ["a granted microphone, its tracks released", async () => ({ getTracks: () => [track] }), true],
+    ["a refused microphone", async () => Promise.reject(new Error("NotAllowedError")), false],
+  ])("answers %s", async (_label, getUserMedia, granted) => {
+    track.stop.mockClear();
+    vi.stubGlobal("navigator", { mediaDevices: { getUserMedia } });
+    const permissions = new WebPermissionService(new PermissionStandIn());
+    await expect(permissions.request("microphone")).resolves.toBe(granted);
+    expect(track.stop).toHaveBeenCalledTimes(granted ? 1 : 0);
+  });
+
+  it("leaves the phone and SMS permissions to the stand-in", async () => {
+    const standIn = new PermissionStandIn();
+    standIn.setAnswer("sms", false);
+    const permissions = new WebPermissionService(standIn);
+    await expect(permissions.request("sms")).resolves.toBe(false);
+    expect(standIn.requested).toEqual(["sms"]);
   });
 });
