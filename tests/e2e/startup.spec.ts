@@ -24,3 +24,24 @@ test("the back key on the last page asks the app to close and keeps the page", a
   await expect.poll(() => page.evaluate(() => window.__kovraTest?.appCloseRequests())).toBe(2);
   expect(new URL(page.url()).hash).toBe(before);
 });
+
+test("the phone's dark mode changes no colour, and Persian texts read right to left", async ({ page }) => {
+  const colours = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll(".phone-frame *")].map((e) => {
+        const style = getComputedStyle(e);
+        return `${style.color} ${style.backgroundColor} ${style.borderColor}`;
+      }),
+    );
+  await resetSimulator(page);
+  await page.emulateMedia({ colorScheme: "light" });
+  await page.goto("/");
+  await expectRoute(page, "/LoginTypePage");
+  const light = await colours();
+  await page.emulateMedia({ colorScheme: "dark" });
+  expect(await colours()).toEqual(light);
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe("en-US");
+  const persian = page.getByText(/[\u0600-\u06ff]/).first();
+  await expect(persian).toBeVisible();
+  expect(await persian.evaluate((e) => getComputedStyle(e).direction)).toBe("rtl");
+});
