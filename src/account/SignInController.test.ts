@@ -201,6 +201,48 @@ describe("fingerprint sign-in", () => {
   });
 });
 
+describe("the phone's prompt belongs to the running login", () => {
+  it("a cancel in the 200 ms before the phone is asked leaves it unasked, and a password login goes ahead after it", async () => {
+    const { controller, states, fingerprint, http } = holder({ stored: { FingerPrint: true, "x-auth-token": "tok" } });
+    await advance(100);
+    expect(states.at(-1)).toBe("FingerprintPrompt");
+    controller.cancelFingerprint();
+    await advance(1_000);
+    expect(fingerprint.calls).not.toContain("authenticateWithBiometrics");
+    expect(fingerprint.promptOpen).toBe(false);
+    expect(states.slice(2)).toEqual(["FingerprintAvailability(enabled=true)", "FingerprintAvailability(enabled=true)", "SignInLoading", `FingerprintLockedOut(message=${signInTexts.lockedOut})`]);
+    await controller.loginWithPassword(demo);
+    expect(http.requests).toHaveLength(1);
+    expect(states.at(-1)).toBe("SignInSucceeded(token=tok-new, byPassword=true)");
+  });
+
+  it.each([
+    ["before its start", 0, []],
+    ["during the 200 ms before the prompt", 150, []],
+    ["while the phone waits for a finger", 301, ["isFingerprintHardwareAvailable", "authenticateWithBiometrics", "cancelAuthentication"]],
+  ])("closing the holder %s leaves no prompt open and no login running", async (_, closeAt, calls) => {
+    const { controller, states, fingerprint } = holder({ stored: { FingerPrint: true, "x-auth-token": "tok" } });
+    await advance(closeAt);
+    controller.close();
+    await advance(2_000);
+    expect(fingerprint.promptOpen).toBe(false);
+    expect(fingerprint.calls).toEqual(calls);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(states.filter((s) => s.startsWith("SignIn"))).toEqual([]);
+  });
+
+  it("closing the holder during a lock-out stops its 20-second wait", async () => {
+    const { controller, states, fingerprint } = holder({ stored: { "x-auth-token": "tok" } });
+    fingerprint.setFailure("isFingerprintHardwareAvailable", "sensor_failed");
+    await advance(100);
+    await Promise.all([controller.loginWithFingerprint(), advance(500)]);
+    expect(states.at(-1)).toMatch(/^FingerprintLockedOut/);
+    expect(vi.getTimerCount()).toBe(1);
+    controller.close();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
 describe("one login at a time", () => {
   it("ignores a password login while a fingerprint login runs", async () => {
     const { controller, states, fingerprint, http } = holder({ stored: { FingerPrint: true, "x-auth-token": "tok" } });

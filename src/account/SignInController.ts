@@ -2,7 +2,8 @@ import { serviceToken } from "../app/ServiceRegistry";
 import { StateHolder } from "../app/StateHolder";
 import type { AuthUseCase } from "../core/auth/AuthUseCase";
 import { debugLog } from "../core/debugLog";
-import { type Failure, FingerprintUnavailableFailure } from "../core/failures";
+import { type Failure, FingerprintUnavailableFailure, ServerFailure } from "../core/failures";
+import { Outcome } from "../core/outcome";
 import type { SettingsStore } from "../core/SettingsStore";
 import type { CredentialValidator } from "./CredentialValidator";
 import type { LoginCredentialsRecord } from "./LoginCredentialsRecord";
@@ -113,6 +114,11 @@ function passwordFailureText(failure: Failure): string {
  */
 export class SignInController extends StateHolder<SignInState> {
   private loginRunning = false;
+  // The user's cancel of the running fingerprint login; before the phone is asked, it is then never asked.
+  private fingerprintCancelled = false;
+  // The phone's prompt is open for this holder: a close must take it away.
+  private askingPhone = false;
+  private readonly lockOutTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     private readonly validator: CredentialValidator,
@@ -157,12 +163,14 @@ export class SignInController extends StateHolder<SignInState> {
   }
 
   async loginWithFingerprint(): Promise<void> {
-    if (this.state instanceof FingerprintLockedOut || this.loginRunning) return;
+    if (this.isClosed || this.state instanceof FingerprintLockedOut || this.loginRunning) return;
     this.loginRunning = true;
+    this.fingerprintCancelled = false;
     try {
       this.emit(new FingerprintPrompt());
       await pause(this.timings.promptPauseMs);
-      const outcome = await this.useCase.loginWithFingerprint();
+      if (this.isClosed) return;
+      const outcome = this.fingerprintCancelled ? Outcome.failure(new ServerFailure("")) : await this.askPhone();
       debugLog("this is result of login either ", outcome.isFailure ? outcome.failure.kind : "token");
       await pause(this.timings.promptPauseMs);
       this.emit(new FingerprintAvailability(this.settings.fingerprintEnabled()));
@@ -177,21 +185,47 @@ export class SignInController extends StateHolder<SignInState> {
         return;
       }
       this.emit(new FingerprintLockedOut());
-      void this.endLockOut();
+      this.endLockOutLater();
     } finally {
       this.loginRunning = false;
     }
   }
 
-  /** Whatever the state is by then; a closed holder ignores the emit. */
-  private async endLockOut(): Promise<void> {
-    await pause(this.timings.lockOutMs);
-    this.refreshFingerprintAvailability();
+  private async askPhone(): Promise<Outcome<string>> {
+    this.askingPhone = true;
+    try {
+      return await this.useCase.loginWithFingerprint();
+    } finally {
+      this.askingPhone = false;
+    }
+  }
+
+  /** Whatever the state is by then; closing the holder stops the wait. */
+  private endLockOutLater(): void {
+    if (this.isClosed) return;
+    const timer = setTimeout(() => {
+      this.lockOutTimers.delete(timer);
+      this.refreshFingerprintAvailability();
+    }, this.timings.lockOutMs);
+    this.lockOutTimers.add(timer);
   }
 
   cancelFingerprint(): void {
+    this.fingerprintCancelled = true;
     void this.useCase.cancelFingerprint();
     this.refreshFingerprintAvailability();
+  }
+
+  /** Also takes away a prompt still open for this holder, and stops the lock-out's wait. */
+  override close(): void {
+    if (this.isClosed) return;
+    if (this.askingPhone) {
+      this.fingerprintCancelled = true;
+      void this.useCase.cancelFingerprint();
+    }
+    for (const timer of this.lockOutTimers) clearTimeout(timer);
+    this.lockOutTimers.clear();
+    super.close();
   }
 
   refreshFingerprintAvailability(): void {

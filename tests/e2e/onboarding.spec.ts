@@ -191,9 +191,12 @@ test("a cancelled fingerprint prompt closes its dialog by the state change and l
   await expect(page.locator(".route-page")).toHaveCount(1);
   await expect(page.getByText("ورود با اثر انگشت")).toBeVisible();
   await snap(page, "fingerprint-cancelled");
-  // The login still running takes the next finger the phone accepts.
-  await expect.poll(() => page.evaluate(() => window.__kovraTest!.fingerprintPromptOpen())).toBe(true);
-  await page.evaluate(() => window.__kovraTest!.answerFingerprint("accept"));
-  await expectRoute(page, "/Home");
+  // The cancel ends the running login, which the holder reports as its lock-out; the phone is not asked again.
+  await expect(page.locator(".message-text")).toHaveText("برای ورود با اثر انگشت 20 ثانیه دیگر مجددا تلاش کنید.");
+  expect(await page.evaluate(() => window.__kovraTest!.fingerprintPromptOpen())).toBe(false);
+  // So a password login is not blocked by it.
+  await page.getByRole("button", { name: "بازگشت" }).click();
+  await signIn(page, "demo", "demo1234");
+  await expectRoute(page, "/Cars");
   expect(consoleLog.errors).toEqual([]);
 });
