@@ -93,6 +93,11 @@ describe("CarStateModel.fromJson", () => {
     { name: 'speed "abc"', report: reportWith({ speed: "abc" }), expected: "rejected" },
     { name: "speed empty text", report: reportWith({ speed: "" }), expected: "rejected" },
     { name: 'speed "0x10"', report: reportWith({ speed: "0x10" }), expected: "rejected" },
+    // A reader that backtracks over long digit runs would stall the page on such a text.
+    { name: "speed a long digit run ending in a letter", report: reportWith({ speed: `${"9".repeat(200_000)}x` }), expected: "rejected" },
+    { name: 'speed "1.5e3"', report: reportWith({ speed: "1.5e3" }), expected: { speed: 1500 } },
+    { name: 'speed "7."', report: reportWith({ speed: "7." }), expected: { speed: 7 } },
+    { name: 'speed ".5"', report: reportWith({ speed: ".5" }), expected: { speed: 0.5 } },
     { name: "speed true", report: reportWith({ speed: true }), expected: "rejected" },
     { name: 'battery "12.4"', report: reportWith({ battery: "12.4" }), expected: { battery: 12.4 } },
     { name: "battery a list", report: reportWith({ battery: [12] }), expected: "rejected" },

@@ -122,7 +122,8 @@ function flag(map: Record<string, unknown>, key: string): boolean {
   return value;
 }
 
-const decimalPattern = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// One way to match each text, so a long digit run is read in linear time.
+const decimalPattern = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** A number or a numeric text as a real; absent or null gives 0. */
 function real(map: Record<string, unknown>, key: string): number {
