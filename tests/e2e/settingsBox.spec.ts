@@ -32,3 +32,33 @@ test("a value written to the settings box is there after a reload, in the origin
   expect(after.files).toEqual(["localdatabase.hive", "localdatabase.lock"]);
   expect(consoleLog.errors).toEqual([]);
 });
+
+test("compaction in the origin-private file system replaces the box file with one frame per key", async ({ page }) => {
+  const consoleLog = watchConsole(page);
+  await resetSimulator(page);
+  await page.goto("/");
+  await openedBox(page);
+  // A fresh origin per test: 8 keys, then 62 writes of a ninth, the last of which compacts.
+  const size = await page.evaluate(async () => {
+    const box = window.__kovraTest!.settingsBox!;
+    for (let i = 0; i < 8; i++) box.put(`key${i}`, i);
+    for (let n = 1; n <= 62; n++) box.put("x", n);
+    await box.flush();
+    const root = await navigator.storage.getDirectory();
+    return (await (await root.getFileHandle("localdatabase.hive")).getFile()).size;
+  });
+  // Eight frames of 23 bytes ("keyN" and an integer) and one of 20 ("x" and an integer).
+  expect(size).toBe(8 * 23 + 20);
+
+  await page.reload();
+  await openedBox(page);
+  const after = await page.evaluate(async () => {
+    const box = window.__kovraTest!.settingsBox!;
+    const root = await navigator.storage.getDirectory();
+    const files: string[] = [];
+    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) files.push(name);
+    return { values: [...Array.from({ length: 8 }, (_, i) => box.get(`key${i}`)), box.get("x")], files: files.sort() };
+  });
+  expect(after).toEqual({ values: [0, 1, 2, 3, 4, 5, 6, 7, 62], files: ["localdatabase.hive", "localdatabase.lock"] });
+  expect(consoleLog.errors).toEqual([]);
+});
