@@ -73,6 +73,24 @@ describe("the cars page", () => {
     expect(input.value).toBe(kept);
   });
 
+  const newCarField = (label: string) => {
+    fireEvent.click(screen.getByText(carListTexts.newCarButton));
+    return field(screen.getByText(carListTexts.newCarTitle).parentElement as HTMLElement, label);
+  };
+
+  it.each<[string, string, string, () => HTMLInputElement]>([
+    ["the new car's IMEI", "IMEI: 864893030000039", "864893030000039", () => newCarField(carListTexts.newCarImeiLabel)],
+    ["the new car's fuel use", "fuel use 6.5 l per 100 km", "6.5100", () => newCarField(carListTexts.fuelLabel)],
+    ["a card's SIM number", "SIM card number: +98 912 111 0013", "+989121110013", () => field(cards()[1] as HTMLElement, carListTexts.numberLabel)],
+  ])("%s takes a paste by dropping first and cutting after: %j gives %j", async (_where, pasted, kept, input) => {
+    openCarsPage();
+    await screen.findByText(`${carListTexts.foundBefore}2${carListTexts.foundAfter}`);
+    const target = input();
+    await userEvent.click(target);
+    await userEvent.paste(pasted);
+    expect(target.value).toBe(kept);
+  });
+
   it("saves the edited SIM number and password and opens /Home on a cleared stack", async () => {
     const { http, settings, pageNames } = openCarsPage();
     await screen.findByText(`${carListTexts.foundBefore}2${carListTexts.foundAfter}`);

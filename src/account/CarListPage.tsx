@@ -13,6 +13,7 @@ import { debugLog } from "../core/debugLog";
 import { CarsController, CarsError, CarsLoaded, CarsLoading, CarsLoadingDone, type CarsState, CarsUpdated, carsControllerToken } from "./CarsController";
 import { carListTexts as texts } from "./carListTexts";
 import { darkBackground } from "./colours";
+import { fieldText } from "./fieldText";
 import "./carList.css";
 
 const listCyan = 0xff62f2ff;
@@ -28,12 +29,6 @@ const allowed = {
 } as const;
 
 type Allowed = keyof typeof allowed;
-
-function filtered(value: string, only: Allowed): string {
-  const pattern = allowed[only];
-  const kept = pattern ? value.replace(pattern, "") : value;
-  return [...kept].slice(0, fieldMaxLength).join("");
-}
 
 /** The five field contents of one card, in the order the page keeps them. */
 interface CarFieldTexts {
@@ -79,11 +74,10 @@ function fieldRow(props: {
         type={props.masked ? "password" : "text"}
         inputMode={props.inputMode ?? "text"}
         autoComplete="off"
-        maxLength={fieldMaxLength}
         value={props.value}
         disabled={!props.editable}
         style={{ color: props.editable ? cssColor(listCyan) : undefined, fontSize: screenScaler.sp(40) }}
-        onChange={onChange ? (event) => onChange(filtered(event.target.value, only)) : undefined}
+        onChange={onChange ? (event) => onChange(fieldText(event.target.value, props.value, fieldMaxLength, allowed[only])) : undefined}
       />
     </label>
   );

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { serviceRegistry } from "../app/ServiceRegistry";
 import { screenScaler } from "../app/ScreenScaler";
@@ -204,6 +205,21 @@ describe("sign-in form", () => {
   ])("%s keeps only Latin letters and digits, at most 20: %j gives %j", (label, typed, kept) => {
     scripted();
     expect(type(label, typed).value).toBe(kept);
+  });
+
+  it.each([
+    ["نام کاربری", " demo-user_2024 ", "demouser2024"],
+    ["رمز ورود", " Abcdefghij1234567890", "Abcdefghij1234567890"],
+    ["رمز ورود", "Abcd efgh ijkl 1234 5678 90XY", "Abcdefghijkl12345678"],
+  ])("%s takes a paste by dropping first and cutting after: %j gives %j", async (label, pasted, kept) => {
+    scripted();
+    const field = screen.getByLabelText(label) as HTMLInputElement;
+    await userEvent.click(field);
+    await userEvent.paste(pasted);
+    expect(field.value).toBe(kept);
+    // A full field takes no more.
+    await userEvent.type(field, "Z");
+    expect(field.value).toBe(kept.length === 20 ? kept : `${kept}Z`);
   });
 
   it("its tutorial link plays the sign-in video", () => {

@@ -11,6 +11,7 @@ import { debugLog } from "../core/debugLog";
 import { accountTexts } from "./accountTexts";
 import { CarsPageArguments } from "./CarsPageArguments";
 import { cyan, darkBackground } from "./colours";
+import { fieldText } from "./fieldText";
 import { LoginCredentialsRecord } from "./LoginCredentialsRecord";
 import { TutorialLink } from "./LoginTypePage";
 import {
@@ -27,10 +28,7 @@ import {
 } from "./SignInController";
 import "./account.css";
 
-/** Keeps only Latin letters and digits, then cuts to the field's length. */
-export function credentialFieldText(typed: string, maxLength: number): string {
-  return typed.replace(/[^a-zA-Z0-9]/g, "").slice(0, maxLength);
-}
+const notCredential = /[^a-zA-Z0-9]/g;
 
 export const usernameMaxLength = 20;
 // As long as the validator and account creation allow.
@@ -122,7 +120,6 @@ function CredentialRow(props: {
         aria-label={props.label}
         dir="ltr"
         value={props.value}
-        maxLength={props.maxLength}
         enterKeyHint="done"
         autoComplete="off"
         autoCorrect="off"
@@ -130,7 +127,7 @@ function CredentialRow(props: {
         spellCheck={false}
         onCopy={blockClipboard}
         onCut={blockClipboard}
-        onChange={(event) => props.onChange(credentialFieldText(event.currentTarget.value, props.maxLength))}
+        onChange={(event) => props.onChange(fieldText(event.currentTarget.value, props.value, props.maxLength, notCredential))}
       />
     </div>
   );
