@@ -5,6 +5,18 @@ async function openedBox(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => window.__kovraTest?.settingsBox !== undefined)).toBe(true);
 }
 
+/** The values of the given keys in the opened box, and the files of the origin-private root. */
+async function readBack(page: Page, keys: string[]): Promise<{ values: unknown[]; files: string[] }> {
+  await openedBox(page);
+  return page.evaluate(async (keys) => {
+    const box = window.__kovraTest!.settingsBox!;
+    const root = await navigator.storage.getDirectory();
+    const files: string[] = [];
+    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) files.push(name);
+    return { values: keys.map((key) => box.get(key)), files: files.sort() };
+  }, keys);
+}
+
 test("a value written to the settings box is there after a reload, in the origin-private file system", async ({ page }) => {
   const consoleLog = watchConsole(page);
   await resetSimulator(page);
@@ -20,14 +32,7 @@ test("a value written to the settings box is there after a reload, in the origin
   });
 
   await page.reload();
-  await openedBox(page);
-  const after = await page.evaluate(async () => {
-    const box = window.__kovraTest!.settingsBox!;
-    const root = await navigator.storage.getDirectory();
-    const files: string[] = [];
-    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) files.push(name);
-    return { values: ["ServiceAndMaintain", "OptionWarning", "FingerPrint"].map((key) => box.get(key)), files: files.sort() };
-  });
+  const after = await readBack(page, ["ServiceAndMaintain", "OptionWarning", "FingerPrint"]);
   expect(after.values).toEqual(['[{"title":"تعویض روغن"}]', 1, false]);
   expect(after.files).toEqual(["localdatabase.hive", "localdatabase.lock"]);
   expect(consoleLog.errors).toEqual([]);
@@ -51,14 +56,7 @@ test("compaction in the origin-private file system replaces the box file with on
   expect(size).toBe(8 * 23 + 20);
 
   await page.reload();
-  await openedBox(page);
-  const after = await page.evaluate(async () => {
-    const box = window.__kovraTest!.settingsBox!;
-    const root = await navigator.storage.getDirectory();
-    const files: string[] = [];
-    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) files.push(name);
-    return { values: [...Array.from({ length: 8 }, (_, i) => box.get(`key${i}`)), box.get("x")], files: files.sort() };
-  });
+  const after = await readBack(page, [...Array.from({ length: 8 }, (_, i) => `key${i}`), "x"]);
   expect(after).toEqual({ values: [0, 1, 2, 3, 4, 5, 6, 7, 62], files: ["localdatabase.hive", "localdatabase.lock"] });
   expect(consoleLog.errors).toEqual([]);
 });
