@@ -10,8 +10,8 @@ import { appTheme, loadAppFonts } from "./theme";
 
 export async function main(): Promise<void> {
   document.title = appTheme.title;
-  await loadAppFonts({ text: textFontUrl, icons: iconFontUrl });
-  await setUpServiceRegistry();
+  // The fonts and the settings box load side by side; a set-up failure still stops the start.
+  await Promise.all([loadAppFonts({ text: textFontUrl, icons: iconFontUrl }), setUpServiceRegistry()]);
   if (import.meta.env.MODE !== "production") (await import("../core/liveTrackingTestHook")).installLiveTrackingTestHook();
   const navigator = new Navigator(resolveRoute, () => platform.appClose.requestClose());
   navigator.pushNamed(appTheme.initialRoute);
