@@ -5,8 +5,10 @@ export default defineConfig({
   plugins: [react()],
   envPrefix: ["KOVRA_"],
   test: {
-    include: ["src/**/*.test.{ts,tsx}", "simulator/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "simulator/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",
+    // A passing test's console lines are noise; a failing one still shows them.
+    silent: "passed-only",
     setupFiles: ["./tests/setup/vitest.setup.ts"],
     reporters: process.env.KOVRA_REPORT_DIR
       ? ["default", ["json", { outputFile: `${process.env.KOVRA_REPORT_DIR}/vitest.json` }]]

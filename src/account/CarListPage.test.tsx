@@ -2,9 +2,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
-import { Navigator } from "../app/Navigator";
-import { NavigatorView } from "../app/NavigatorView";
-import { resetServiceRegistryForTests, serviceRegistry } from "../app/ServiceRegistry";
+import { Navigator } from "../kit/Navigator";
+import { NavigatorView } from "../kit/NavigatorView";
+import { resetServiceRegistryForTests, serviceRegistry } from "../kit/ServiceRegistry";
 import { carDataLayer, serverCars } from "../core/carList/carListTestKit";
 import { CarUseCase } from "../core/carList/CarUseCase";
 import type { HttpStandInAnswer, RecordedHttpRequest } from "../platform/http";

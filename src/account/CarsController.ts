@@ -1,5 +1,5 @@
-import { serviceToken } from "../app/ServiceRegistry";
-import { StateHolder } from "../app/StateHolder";
+import { serviceToken } from "../kit/ServiceRegistry";
+import { StateHolder } from "../kit/StateHolder";
 import type { CarRecord } from "../core/CarRecord";
 import type { CarUseCase } from "../core/carList/CarUseCase";
 import { debugLog } from "../core/debugLog";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { CredentialValidator, credentialMessages as m } from "./CredentialValidator";
-import { LoginCredentialsRecord } from "./LoginCredentialsRecord";
+import { LoginCredentialsRecord } from "../core/auth/LoginCredentialsRecord";
 
 const x = (n: number) => "a".repeat(n);
 

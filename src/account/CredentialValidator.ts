@@ -1,7 +1,7 @@
-import { serviceToken } from "../app/ServiceRegistry";
+import { serviceToken } from "../kit/ServiceRegistry";
 import { EmptyInputFailure, type Failure, TooLongInputFailure, TooShortInputFailure } from "../core/failures";
 import { Outcome } from "../core/outcome";
-import type { LoginCredentialsRecord } from "./LoginCredentialsRecord";
+import type { LoginCredentialsRecord } from "../core/auth/LoginCredentialsRecord";
 
 const maxLength = 20;
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { screenScaler } from "../app/ScreenScaler";
+import { screenScaler } from "../kit/ScreenScaler";
 import { FramedButton } from "./FramedButton";
 
 beforeEach(() => screenScaler.setUp({ width: 360, height: 640 }));

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { AppIcon } from "../app/AppIcon";
-import { screenScaler } from "../app/ScreenScaler";
-import { cssColor } from "../app/theme";
+import { AppIcon } from "../kit/AppIcon";
+import { screenScaler } from "../kit/ScreenScaler";
+import { cssColor } from "../kit/theme";
 
 export interface FramedButtonOptions {
   borderColour?: number;

@@ -1,14 +1,14 @@
 import { type ReactNode, useReducer, useState } from "react";
-import type { Navigator } from "../app/Navigator";
-import { useNavigator } from "../app/NavigatorView";
-import { screenScaler } from "../app/ScreenScaler";
-import { serviceRegistry } from "../app/ServiceRegistry";
-import { cssColor } from "../app/theme";
+import type { Navigator } from "../kit/Navigator";
+import { useNavigator } from "../kit/NavigatorView";
+import { screenScaler } from "../kit/ScreenScaler";
+import { serviceRegistry } from "../kit/ServiceRegistry";
+import { cssColor } from "../kit/theme";
 import { type Box, openedBoxToken } from "../core/box/BoxStore";
 import { boxText, type SettingsStore, settingsKeys, settingsStoreToken } from "../core/SettingsStore";
 import { accountTexts } from "./accountTexts";
 import { accent, darkBackground } from "./colours";
-import { EnglishStrings, type LanguageStrings, PersianStrings, stringsForCode } from "./languageStrings";
+import { EnglishStrings, type LanguageStrings, PersianStrings, stringsForCode } from "../core/languageStrings";
 import "./account.css";
 
 export interface LanguageOption {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { screenScaler } from "../app/ScreenScaler";
+import { screenScaler } from "../kit/ScreenScaler";
 import { platform } from "../platform/platform";
 import { type VideoPlayerPort, VideoPlayerStandInPort } from "../platform/videoPlayer";
 import { pageNames, setUpPages, showPage } from "./pageTestKit";

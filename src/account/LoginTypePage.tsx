@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
-import { AppIcon } from "../app/AppIcon";
-import type { Navigator } from "../app/Navigator";
-import { useNavigator } from "../app/NavigatorView";
-import { screenScaler } from "../app/ScreenScaler";
-import { serviceRegistry } from "../app/ServiceRegistry";
-import { appSettings, joinUrl } from "../app/settings";
-import { cssColor } from "../app/theme";
+import { AppIcon } from "../kit/AppIcon";
+import type { Navigator } from "../kit/Navigator";
+import { useNavigator } from "../kit/NavigatorView";
+import { screenScaler } from "../kit/ScreenScaler";
+import { serviceRegistry } from "../kit/ServiceRegistry";
+import { appSettings, joinUrl } from "../kit/settings";
+import { cssColor } from "../kit/theme";
 import { AppTextStyles } from "../core/AppTextStyles";
 import { settingsStoreToken } from "../core/SettingsStore";
 import { accountTexts } from "./accountTexts";

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { authDataLayer } from "../core/auth/authTestKit";
 import type { HttpStandInAnswer } from "../platform/http";
 import { CredentialValidator, credentialMessages } from "./CredentialValidator";
-import { LoginCredentialsRecord } from "./LoginCredentialsRecord";
+import { LoginCredentialsRecord } from "../core/auth/LoginCredentialsRecord";
 import { FingerprintLockedOut, type SignInState, SignInController, signInTexts } from "./SignInController";
 
 const demo = new LoginCredentialsRecord("demo", "demo1234");

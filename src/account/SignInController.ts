@@ -1,12 +1,12 @@
-import { serviceToken } from "../app/ServiceRegistry";
-import { StateHolder } from "../app/StateHolder";
+import { serviceToken } from "../kit/ServiceRegistry";
+import { StateHolder } from "../kit/StateHolder";
 import type { AuthUseCase } from "../core/auth/AuthUseCase";
 import { debugLog } from "../core/debugLog";
 import { type Failure, FingerprintUnavailableFailure, ServerFailure } from "../core/failures";
 import { Outcome } from "../core/outcome";
 import type { SettingsStore } from "../core/SettingsStore";
 import type { CredentialValidator } from "./CredentialValidator";
-import type { LoginCredentialsRecord } from "./LoginCredentialsRecord";
+import type { LoginCredentialsRecord } from "../core/auth/LoginCredentialsRecord";
 
 export const signInTexts = {
   serverFailure: "خطای سرور",

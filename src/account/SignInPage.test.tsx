@@ -2,9 +2,9 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { serviceRegistry } from "../app/ServiceRegistry";
-import { screenScaler } from "../app/ScreenScaler";
-import { appSettings, joinUrl } from "../app/settings";
+import { serviceRegistry } from "../kit/ServiceRegistry";
+import { screenScaler } from "../kit/ScreenScaler";
+import { appSettings, joinUrl } from "../kit/settings";
 import type { AuthUseCase } from "../core/auth/AuthUseCase";
 import { LoginRejectedFailure } from "../core/failures";
 import { Outcome } from "../core/outcome";
@@ -12,7 +12,7 @@ import { platform } from "../platform/platform";
 import { VideoPlayerStandInPort } from "../platform/videoPlayer";
 import { CarsPageArguments } from "./CarsPageArguments";
 import { CredentialValidator } from "./CredentialValidator";
-import type { LoginCredentialsRecord } from "./LoginCredentialsRecord";
+import type { LoginCredentialsRecord } from "../core/auth/LoginCredentialsRecord";
 import { type PageTestKit, pageNames, setUpPages, showPage } from "./pageTestKit";
 import {
   FingerprintAvailability,

@@ -1,18 +1,18 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { AppIcon } from "../app/AppIcon";
-import { HolderProvider, useHolder, useHolderListener } from "../app/holderHooks";
-import type { Navigator, RouteHandle } from "../app/Navigator";
-import { useNavigator } from "../app/NavigatorView";
-import { screenScaler } from "../app/ScreenScaler";
-import { serviceRegistry } from "../app/ServiceRegistry";
-import { cssColor } from "../app/theme";
+import { AppIcon } from "../kit/AppIcon";
+import { HolderProvider, useHolder, useHolderListener } from "../kit/holderHooks";
+import type { Navigator, RouteHandle } from "../kit/Navigator";
+import { useNavigator } from "../kit/NavigatorView";
+import { screenScaler } from "../kit/ScreenScaler";
+import { serviceRegistry } from "../kit/ServiceRegistry";
+import { cssColor } from "../kit/theme";
 import { CommonDialogs } from "../core/CommonDialogs";
 import { debugLog } from "../core/debugLog";
 import { accountTexts } from "./accountTexts";
 import { CarsPageArguments } from "./CarsPageArguments";
 import { cyan, darkBackground } from "./colours";
 import { fieldText } from "./fieldText";
-import { LoginCredentialsRecord } from "./LoginCredentialsRecord";
+import { LoginCredentialsRecord } from "../core/auth/LoginCredentialsRecord";
 import { TutorialLink } from "./LoginTypePage";
 import {
   FingerprintAvailability,

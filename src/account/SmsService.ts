@@ -1,4 +1,4 @@
-import { serviceToken } from "../app/ServiceRegistry";
+import { serviceToken } from "../kit/ServiceRegistry";
 import { platform } from "../platform/platform";
 import type { SmsPort } from "../platform/sms";
 

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Navigator } from "../app/Navigator";
-import { NavigatorView } from "../app/NavigatorView";
-import { screenScaler } from "../app/ScreenScaler";
+import { Navigator } from "../kit/Navigator";
+import { NavigatorView } from "../kit/NavigatorView";
+import { screenScaler } from "../kit/ScreenScaler";
 import { platform } from "../platform/platform";
 import { type VideoPlayerPort, type VideoPlayerStandIn, VideoPlayerStandInPort } from "../platform/videoPlayer";
 import { TutorialVideoPage } from "./TutorialVideoPage";

@@ -1,8 +1,8 @@
 import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef, useState } from "react";
-import { AppIcon } from "../app/AppIcon";
-import { useNavigator } from "../app/NavigatorView";
-import { cssColor } from "../app/theme";
-import { screenScaler } from "../app/ScreenScaler";
+import { AppIcon } from "../kit/AppIcon";
+import { useNavigator } from "../kit/NavigatorView";
+import { cssColor } from "../kit/theme";
+import { screenScaler } from "../kit/ScreenScaler";
 import { AppTextStyles } from "../core/AppTextStyles";
 import { platform } from "../platform/platform";
 import type { NetworkVideoPlayer } from "../platform/videoPlayer";

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { FingerprintStandIn, fingerprintErrorCodes } from "../platform/fingerprint";
 import { SmsStandIn } from "../platform/sms";
-import { FingerprintChannel } from "./FingerprintChannel";
-import { ChannelFingerprintService } from "./FingerprintService";
+import { FingerprintChannel } from "../core/auth/FingerprintChannel";
+import { ChannelFingerprintService } from "../core/auth/FingerprintService";
 import { PhoneSmsService } from "./SmsService";
 
 describe("SMS service", () => {

@@ -1,10 +1,10 @@
 // Shared set-up of the account pages' component tests: a real settings box in a
 // temporary folder, the registry entries the pages look up, and the real route table.
 import { act, render } from "@testing-library/react";
-import { Navigator } from "../app/Navigator";
-import { NavigatorView } from "../app/NavigatorView";
+import { Navigator } from "../kit/Navigator";
+import { NavigatorView } from "../kit/NavigatorView";
 import { isRouteName, type RouteName, routeTable } from "../app/routes";
-import { resetServiceRegistryForTests, serviceRegistry } from "../app/ServiceRegistry";
+import { resetServiceRegistryForTests, serviceRegistry } from "../kit/ServiceRegistry";
 import { type Box, BoxStore, openedBoxToken } from "../core/box/BoxStore";
 import { BoxSettingsStore, type SettingsStore, settingsStoreToken } from "../core/SettingsStore";
 import { tempDocuments } from "../../tests/support/tempDocuments";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PersianStrings } from "../account/languageStrings";
+import { PersianStrings } from "../core/languageStrings";
 import { AlarmPreferenceRecord, alarmKinds } from "../core/AlarmPreferenceRecord";
 import { CarRecord } from "../core/CarRecord";
 import { CarSelection } from "../core/CarSelection";

@@ -9,10 +9,10 @@ import type { AlarmServiceChannel } from "../platform/alarmService";
 import type { PermissionKind, PermissionService } from "../platform/permissions";
 import { platform } from "../platform/platform";
 import type { PlatformNamePort } from "../platform/platformName";
-import { useNavigator } from "./NavigatorView";
-import type { RouteName } from "./routes";
-import { screenScaler } from "./ScreenScaler";
-import { serviceRegistry } from "./ServiceRegistry";
+import { useNavigator } from "../kit/NavigatorView";
+import type { RouteName } from "../core/routeNames";
+import { screenScaler } from "../kit/ScreenScaler";
+import { serviceRegistry } from "../kit/ServiceRegistry";
 
 export type FirstRoute = Extract<RouteName, "/LoginTypePage" | "/SignIn" | "/Home">;
 

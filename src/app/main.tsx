@@ -3,10 +3,10 @@ import iconFontUrl from "material-icons/iconfont/material-icons.woff2?url";
 import { createRoot } from "react-dom/client";
 import { platform } from "../platform/platform";
 import { App } from "./App";
-import { Navigator } from "./Navigator";
+import { Navigator } from "../kit/Navigator";
 import { resolveRoute } from "./routes";
 import { setUpServiceRegistry } from "./setUpServiceRegistry";
-import { appTheme, loadAppFonts } from "./theme";
+import { appTheme, loadAppFonts } from "../kit/theme";
 
 export async function main(): Promise<void> {
   document.title = appTheme.title;

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { Navigator } from "./Navigator";
-import { NavigatorView } from "./NavigatorView";
+import { Navigator } from "../kit/Navigator";
+import { NavigatorView } from "../kit/NavigatorView";
 import { resolveRoute, routeNames, routeTable } from "./routes";
 
 describe("route table", () => {

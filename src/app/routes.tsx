@@ -6,25 +6,11 @@ import { CarListRoute } from "../account/CarListPage";
 import { FaqPage } from "../support/FaqPage";
 import { NewTicketPage } from "../support/NewTicketPage";
 import { TicketListPage } from "../support/TicketListPage";
-import { PlaceholderPage } from "./PlaceholderPage";
+import { PlaceholderPage } from "../core/PlaceholderPage";
 import { StartPage } from "./StartPage";
+import { isRouteName, type RouteName } from "../core/routeNames";
 
-export const routeNames = [
-  "/",
-  "/Language",
-  "/LoginTypePage",
-  "/CreateAccount",
-  "/SignIn",
-  "/ForgetPassword",
-  "/TestDevice",
-  "/Home",
-  "/Cars",
-  "/NewTicket",
-  "/ListTickets",
-  "/CommonQuestions",
-] as const;
-
-export type RouteName = (typeof routeNames)[number];
+export { isRouteName, type RouteName, routeNames } from "../core/routeNames";
 
 const placeholder = (pageType: string) => () => <PlaceholderPage pageType={pageType} />;
 
@@ -43,10 +29,6 @@ export const routeTable: Record<RouteName, () => ReactNode> = {
   "/ListTickets": () => <TicketListPage />,
   "/CommonQuestions": () => <FaqPage />,
 };
-
-export function isRouteName(name: string): name is RouteName {
-  return (routeNames as readonly string[]).includes(name);
-}
 
 export function resolveRoute(name: string): (() => ReactNode) | undefined {
   return isRouteName(name) ? routeTable[name] : undefined;

@@ -5,7 +5,7 @@ import { registerAuthServices } from "./registrations/authServices";
 import { registerCarListServices } from "./registrations/carListServices";
 import { registerDeviceRegistrationServices } from "./registrations/deviceRegistrationServices";
 import { registerRootServices } from "./registrations/rootServices";
-import { serviceRegistry } from "./ServiceRegistry";
+import { serviceRegistry } from "../kit/ServiceRegistry";
 
 /** The one box of local settings, in the documents directory. */
 export const settingsBoxName = "LocalDataBase";

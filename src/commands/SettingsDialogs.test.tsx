@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, renderHook, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { Navigator } from "../app/Navigator";
-import { NavigatorView } from "../app/NavigatorView";
+import { Navigator } from "../kit/Navigator";
+import { NavigatorView } from "../kit/NavigatorView";
 import { platform } from "../platform/platform";
 import { RecordingUrlOpener } from "../platform/urlOpener";
-import { openFaqPage, popTopRoute, usePendingValue } from "./routeActions";
+import { openFaqPage, popTopRoute, usePendingValue } from "../core/routeActions";
 import { descriptionDisplayText, SettingsDialogs } from "./SettingsDialogs";
 
 const screenSize = { width: 360, height: 640 };

@@ -1,11 +1,11 @@
 import type { CSSProperties, ReactNode } from "react";
-import type { Navigator, RouteHandle } from "../app/Navigator";
-import { screenScaler } from "../app/ScreenScaler";
+import type { Navigator, RouteHandle } from "../kit/Navigator";
+import { screenScaler } from "../kit/ScreenScaler";
 import { debugLog } from "../core/debugLog";
 import { toPersianDigits } from "../core/digits";
 import { FitText } from "../core/FitText";
 import { platform } from "../platform/platform";
-import { popTopRoute } from "./routeActions";
+import { popTopRoute } from "../core/routeActions";
 import "./deviceDialogs.css";
 
 export interface ScreenSize {

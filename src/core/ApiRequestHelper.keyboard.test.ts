@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
-import { Navigator } from "../app/Navigator";
+import { Navigator } from "../kit/Navigator";
 import { HttpStandIn } from "../platform/http";
 import { ApiRequestHelper } from "./ApiRequestHelper";
 

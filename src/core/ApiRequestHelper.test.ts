@@ -1,7 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Navigator } from "../app/Navigator";
+import { Navigator } from "../kit/Navigator";
 import { FetchHttpClient, HttpStandIn, type RecordedHttpRequest } from "../platform/http";
 import { ApiRequestHelper, connectionErrorText } from "./ApiRequestHelper";
 import { CommonDialogs } from "./CommonDialogs";

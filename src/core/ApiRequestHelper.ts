@@ -1,5 +1,5 @@
-import type { Navigator } from "../app/Navigator";
-import { appSettings } from "../app/settings";
+import type { Navigator } from "../kit/Navigator";
+import { appSettings } from "../kit/settings";
 import { platform } from "../platform/platform";
 import type { HttpClient, HttpHeaderMap, HttpResponse } from "../platform/http";
 import { CommonDialogs } from "./CommonDialogs";

@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { screenScaler } from "../app/ScreenScaler";
+import { screenScaler } from "../kit/ScreenScaler";
 import { AppTextStyles } from "./AppTextStyles";
 
 it("sizes the shared styles from the screen width, undoing the system text scale, once per run", () => {

@@ -1,4 +1,4 @@
-import { screenScaler } from "../app/ScreenScaler";
+import { screenScaler } from "../kit/ScreenScaler";
 
 export interface AppTextStyle {
   /** Screen pixels, independent of the system text size. */

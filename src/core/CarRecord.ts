@@ -1,4 +1,4 @@
-import { appSettings } from "../app/settings";
+import { appSettings } from "../kit/settings";
 import { debugLog, type Loggable } from "./debugLog";
 import { type DeviceKind, deviceKindFromModelCode } from "./DeviceKind";
 

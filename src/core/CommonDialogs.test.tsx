@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { Navigator, type RouteHandle } from "../app/Navigator";
-import { NavigatorView } from "../app/NavigatorView";
+import { Navigator, type RouteHandle } from "../kit/Navigator";
+import { NavigatorView } from "../kit/NavigatorView";
 import { CommonDialogs } from "./CommonDialogs";
 
 function setUp() {

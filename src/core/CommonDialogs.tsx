@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { Navigator, RouteHandle } from "../app/Navigator";
+import type { Navigator, RouteHandle } from "../kit/Navigator";
 import { toPersianDigits } from "./digits";
 import "./dialogs.css";
 

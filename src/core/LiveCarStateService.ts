@@ -1,4 +1,4 @@
-import { serviceRegistry } from "../app/ServiceRegistry";
+import { serviceRegistry } from "../kit/ServiceRegistry";
 import type { StreamSink } from "./BroadcastStream";
 import { openedBoxToken } from "./box/BoxStore";
 import { selectedCar } from "./CarSelection";

@@ -1,5 +1,5 @@
 import io from "socket.io-client";
-import { appSettings } from "../app/settings";
+import { appSettings } from "../kit/settings";
 import { debugLog } from "./debugLog";
 
 /** The three options every socket of the app is opened with. */

@@ -1,4 +1,4 @@
-import { serviceToken } from "../app/ServiceRegistry";
+import { serviceToken } from "../kit/ServiceRegistry";
 import type { ReachabilityPort } from "../platform/reachability";
 
 /** The one question every repository asks before it calls the server. */

@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { bool, int, type RefValue, refFrame, str } from "../../tests/support/referenceFrames";
 import { tempDocuments } from "../../tests/support/tempDocuments";
-import { EnglishStrings, PersianStrings } from "../account/languageStrings";
+import { EnglishStrings, PersianStrings } from "./languageStrings";
 import { AlarmPreferenceRecord } from "./AlarmPreferenceRecord";
 import { type Box, BoxStore } from "./box/BoxStore";
 import { BoxSettingsStore, SettingTypeError, type SettingsStore } from "./SettingsStore";

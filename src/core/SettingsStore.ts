@@ -1,5 +1,5 @@
-import { type LanguageStrings, stringsForCode } from "../account/languageStrings";
-import { serviceToken } from "../app/ServiceRegistry";
+import { type LanguageStrings, stringsForCode } from "./languageStrings";
+import { serviceToken } from "../kit/ServiceRegistry";
 import { AlarmPreferenceRecord, alarmKinds } from "./AlarmPreferenceRecord";
 import { type Box, type BoxKey, BoxValueType } from "./box/BoxStore";
 

@@ -1,4 +1,4 @@
-import { serviceToken } from "../app/ServiceRegistry";
+import { serviceToken } from "../kit/ServiceRegistry";
 
 /** Header name to value, passed as given. */
 export type HttpHeaderMap = Readonly<Record<string, string>>;

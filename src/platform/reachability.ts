@@ -1,5 +1,5 @@
-import { serviceToken } from "../app/ServiceRegistry";
-import { appSettings } from "../app/settings";
+import { serviceToken } from "../kit/ServiceRegistry";
+import { appSettings } from "../kit/settings";
 import type { HttpClient } from "./http";
 import { FetchHttpClient } from "./http";
 

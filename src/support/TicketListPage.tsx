@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { PlaceholderPage } from "../app/PlaceholderPage";
+import { PlaceholderPage } from "../core/PlaceholderPage";
 
 // Stand-in until the support desk is built: a titled page with a way back.
 export function TicketListPage(): ReactNode {

@@ -3,7 +3,7 @@ import { allFeatures } from "../../../simulator/features";
 import { demoAccount, tokenOf } from "../../../simulator/auth";
 import { type RunningSimulator, startSimulator } from "../../../simulator/server";
 import { tempDocuments } from "../../../tests/support/tempDocuments";
-import { LoginCredentialsRecord } from "../../account/LoginCredentialsRecord";
+import { LoginCredentialsRecord } from "../../core/auth/LoginCredentialsRecord";
 import { type SignInState, SignInSucceeded, signInControllerToken } from "../../account/SignInController";
 import { authRemoteSourceToken } from "../../core/auth/AuthRemoteSource";
 import { authRepositoryToken } from "../../core/auth/AuthRepository";
@@ -13,7 +13,7 @@ import { settingsStoreToken } from "../../core/SettingsStore";
 import type { FingerprintStandIn } from "../../platform/fingerprint";
 import { httpClientToken } from "../../platform/http";
 import { platform } from "../../platform/platform";
-import { resetServiceRegistryForTests, type ServiceRegistry, serviceRegistry } from "../ServiceRegistry";
+import { resetServiceRegistryForTests, type ServiceRegistry, serviceRegistry } from "../../kit/ServiceRegistry";
 import { setUpServiceRegistry } from "../setUpServiceRegistry";
 
 let docs: Awaited<ReturnType<typeof tempDocuments>>;

@@ -1,5 +1,5 @@
 import { credentialValidatorToken } from "../../account/CredentialValidator";
-import { ChannelFingerprintService, fingerprintServiceToken } from "../../account/FingerprintService";
+import { ChannelFingerprintService, fingerprintServiceToken } from "../../core/auth/FingerprintService";
 import { SignInController, signInControllerToken } from "../../account/SignInController";
 import { authLocalSourceToken, SettingsAuthLocalSource } from "../../core/auth/AuthLocalSource";
 import { authRemoteSourceToken, HttpAuthRemoteSource } from "../../core/auth/AuthRemoteSource";
@@ -9,7 +9,7 @@ import { openedBoxToken } from "../../core/box/BoxStore";
 import { networkStatusToken } from "../../core/NetworkStatus";
 import { boxText, settingsKeys, settingsStoreToken } from "../../core/SettingsStore";
 import { httpClientToken } from "../../platform/http";
-import type { ServiceRegistry } from "../ServiceRegistry";
+import type { ServiceRegistry } from "../../kit/ServiceRegistry";
 
 /** Registers this group's entries, in order; synchronous, nothing is built here. */
 export function registerAuthServices(registry: ServiceRegistry): void {

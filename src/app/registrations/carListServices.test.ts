@@ -8,7 +8,7 @@ import { carUseCaseToken } from "../../core/carList/CarUseCase";
 import { networkStatusToken } from "../../core/NetworkStatus";
 import { BoxSettingsStore, settingsStoreToken } from "../../core/SettingsStore";
 import { HttpStandIn, httpClientToken } from "../../platform/http";
-import { ServiceRegistry } from "../ServiceRegistry";
+import { ServiceRegistry } from "../../kit/ServiceRegistry";
 import { registerCarListServices } from "./carListServices";
 
 let docs: Awaited<ReturnType<typeof tempDocuments>>;

@@ -7,7 +7,7 @@ import { CarUseCase, carUseCaseToken } from "../../core/carList/CarUseCase";
 import { networkStatusToken } from "../../core/NetworkStatus";
 import { boxText, settingsStoreToken } from "../../core/SettingsStore";
 import { httpClientToken } from "../../platform/http";
-import type { ServiceRegistry } from "../ServiceRegistry";
+import type { ServiceRegistry } from "../../kit/ServiceRegistry";
 
 /** Registers this group's entries, in order; synchronous, nothing is built here. */
 export function registerCarListServices(registry: ServiceRegistry): void {

@@ -1,4 +1,4 @@
-import type { ServiceRegistry } from "../ServiceRegistry";
+import type { ServiceRegistry } from "../../kit/ServiceRegistry";
 
 /** Registers this group's entries, in order; synchronous, nothing is built here. */
 export function registerDeviceRegistrationServices(registry: ServiceRegistry): void {

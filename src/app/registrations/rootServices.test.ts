@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, it } from "vitest";
 import { tempDocuments } from "../../../tests/support/tempDocuments";
 import { openedBoxToken } from "../../core/box/BoxStore";
 import { settingsStoreToken } from "../../core/SettingsStore";
-import { resetServiceRegistryForTests, serviceRegistry } from "../ServiceRegistry";
+import { resetServiceRegistryForTests, serviceRegistry } from "../../kit/ServiceRegistry";
 import { setUpServiceRegistry } from "../setUpServiceRegistry";
 
 let docs: Awaited<ReturnType<typeof tempDocuments>>;

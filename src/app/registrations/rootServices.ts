@@ -6,7 +6,7 @@ import { BoxSettingsStore, settingsStoreToken } from "../../core/SettingsStore";
 import { FetchHttpClient, httpClientToken } from "../../platform/http";
 import { platform } from "../../platform/platform";
 import { ReachabilityCheck, reachabilityCheckToken } from "../../platform/reachability";
-import type { ServiceRegistry } from "../ServiceRegistry";
+import type { ServiceRegistry } from "../../kit/ServiceRegistry";
 
 /** What the root entries are built from: the box opened during set-up. */
 export interface RootServiceInputs {

@@ -1,4 +1,4 @@
-import { serviceToken } from "../../app/ServiceRegistry";
+import { serviceToken } from "../../kit/ServiceRegistry";
 import { StorageException } from "../exceptions";
 import type { SettingsStore } from "../SettingsStore";
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { LoginCredentialsRecord } from "../../account/LoginCredentialsRecord";
-import { appSettings, joinUrl } from "../../app/settings";
+import { LoginCredentialsRecord } from "./LoginCredentialsRecord";
+import { appSettings, joinUrl } from "../../kit/settings";
 import { HttpStandIn, type HttpStandInAnswer, HttpTransportError } from "../../platform/http";
 import { HttpAuthRemoteSource } from "./AuthRemoteSource";
 import { LoginRejectedException, ServerException } from "../exceptions";

@@ -1,6 +1,6 @@
-import type { LoginCredentialsRecord } from "../../account/LoginCredentialsRecord";
-import { serviceToken } from "../../app/ServiceRegistry";
-import { appSettings, joinUrl } from "../../app/settings";
+import type { LoginCredentialsRecord } from "./LoginCredentialsRecord";
+import { serviceToken } from "../../kit/ServiceRegistry";
+import { appSettings, joinUrl } from "../../kit/settings";
 import type { HttpClient } from "../../platform/http";
 import { LoginRejectedException, ServerException } from "../exceptions";
 

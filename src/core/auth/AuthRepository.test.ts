@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { LoginCredentialsRecord } from "../../account/LoginCredentialsRecord";
-import { ChannelFingerprintService } from "../../account/FingerprintService";
+import { LoginCredentialsRecord } from "./LoginCredentialsRecord";
+import { ChannelFingerprintService } from "./FingerprintService";
 import type { HttpStandInAnswer } from "../../platform/http";
 import { ReachabilityStandIn } from "../../platform/reachability";
 import { ReachabilityNetworkStatus } from "../NetworkStatus";

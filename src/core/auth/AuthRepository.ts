@@ -1,6 +1,6 @@
-import type { FingerprintService } from "../../account/FingerprintService";
-import type { LoginCredentialsRecord } from "../../account/LoginCredentialsRecord";
-import { serviceToken } from "../../app/ServiceRegistry";
+import type { FingerprintService } from "./FingerprintService";
+import type { LoginCredentialsRecord } from "./LoginCredentialsRecord";
+import { serviceToken } from "../../kit/ServiceRegistry";
 import { debugLog } from "../debugLog";
 import { LoginRejectedException, ServerException, StorageException } from "../exceptions";
 import { FingerprintUnavailableFailure, LoginRejectedFailure, NetworkFailure, ServerFailure, StorageFailure } from "../failures";

@@ -1,5 +1,5 @@
-import type { LoginCredentialsRecord } from "../../account/LoginCredentialsRecord";
-import { serviceToken } from "../../app/ServiceRegistry";
+import type { LoginCredentialsRecord } from "./LoginCredentialsRecord";
+import { serviceToken } from "../../kit/ServiceRegistry";
 import type { Outcome } from "../outcome";
 import type { AuthRepository } from "./AuthRepository";
 

@@ -1,5 +1,5 @@
-import { FingerprintChannel } from "../../account/FingerprintChannel";
-import { ChannelFingerprintService } from "../../account/FingerprintService";
+import { FingerprintChannel } from "./FingerprintChannel";
+import { ChannelFingerprintService } from "./FingerprintService";
 import { FingerprintStandIn } from "../../platform/fingerprint";
 import { HttpStandIn, type HttpStandInAnswer, type RecordedHttpRequest } from "../../platform/http";
 import { ReachabilityStandIn } from "../../platform/reachability";

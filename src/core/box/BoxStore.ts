@@ -1,5 +1,5 @@
 import type { DocumentFile, DocumentsDirectory } from "../../platform/documentsDirectory";
-import { serviceToken } from "../../app/ServiceRegistry";
+import { serviceToken } from "../../kit/ServiceRegistry";
 import {
   type BoxKey,
   type BoxValue,

@@ -1,4 +1,4 @@
-import { serviceToken } from "../../app/ServiceRegistry";
+import { serviceToken } from "../../kit/ServiceRegistry";
 import { CarRecord } from "../CarRecord";
 import { StorageException } from "../exceptions";
 

@@ -1,5 +1,5 @@
-import { serviceToken } from "../../app/ServiceRegistry";
-import { appSettings, joinUrl } from "../../app/settings";
+import { serviceToken } from "../../kit/ServiceRegistry";
+import { appSettings, joinUrl } from "../../kit/settings";
 import type { HttpClient, HttpRequestOptions, HttpResponse } from "../../platform/http";
 import { CarRecord, type CarRequestJson } from "../CarRecord";
 import { debugLog } from "../debugLog";

@@ -1,4 +1,4 @@
-import { serviceToken } from "../../app/ServiceRegistry";
+import { serviceToken } from "../../kit/ServiceRegistry";
 import type { CarRecord } from "../CarRecord";
 import { debugLog } from "../debugLog";
 import { CarFetchException, InvalidImeiException, StorageException } from "../exceptions";

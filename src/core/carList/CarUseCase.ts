@@ -1,4 +1,4 @@
-import { serviceToken } from "../../app/ServiceRegistry";
+import { serviceToken } from "../../kit/ServiceRegistry";
 import type { CarRecord } from "../CarRecord";
 import type { Outcome } from "../outcome";
 import type { CarRepository } from "./CarRepository";

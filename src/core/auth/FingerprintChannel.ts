@@ -1,5 +1,5 @@
-import { platform } from "../platform/platform";
-import { type FingerprintPort, PlatformChannelError } from "../platform/fingerprint";
+import { platform } from "../../platform/platform";
+import { type FingerprintPort, PlatformChannelError } from "../../platform/fingerprint";
 
 /** The answer of one authentication. */
 export interface FingerprintResult {

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useNavigator } from "./NavigatorView";
+import { useNavigator } from "../kit/NavigatorView";
 
 /** A page that is not built yet: its type, an optional Persian title and a way back. */
 export function PlaceholderPage(props: { pageType: string; title?: string }): ReactNode {

@@ -1,4 +1,4 @@
-import { serviceToken } from "../app/ServiceRegistry";
+import { serviceToken } from "../../kit/ServiceRegistry";
 import { FingerprintChannel } from "./FingerprintChannel";
 
 /** Fingerprint hardware, one authentication, and ending a running one. */

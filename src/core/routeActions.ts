@@ -1,5 +1,5 @@
 import { useCallback, useState } from "react";
-import type { Navigator } from "../app/Navigator";
+import type { Navigator } from "../kit/Navigator";
 
 /**
  * The shared close action, made with a navigator and run as a tap handler:

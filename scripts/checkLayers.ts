@@ -1,0 +1,8 @@
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { findLayerViolations } from "./layerOrder";
+
+const srcDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../src");
+const violations = findLayerViolations(srcDir);
+for (const v of violations) console.error(`src/${v.file}:${v.line}: imports ${v.target}: ${v.reason}`);
+if (violations.length > 0) process.exit(1);

@@ -1,0 +1,58 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { describe, expect, it } from "vitest";
+import { findLayerViolations } from "./layerOrder";
+
+function fixtureTree(files: Record<string, string>): string {
+  const root = mkdtempSync(path.join(tmpdir(), "layers-"));
+  for (const [name, text] of Object.entries(files)) {
+    mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
+    writeFileSync(path.join(root, name), text);
+  }
+  return root;
+}
+
+const sound = {
+  "kit/Navigator.ts": "export const n = 1;\n",
+  "platform/http.ts": 'import { n } from "../kit/Navigator";\n',
+  "core/Api.ts": 'import { n } from "../kit/Navigator";\nimport "../platform/http";\n',
+  "home/HomePage.tsx": 'import "../core/Api";\n',
+  "support/FaqPage.tsx": "export {};\n",
+  "app/routes.tsx": 'import "../home/HomePage";\nimport "../support/FaqPage";\n',
+};
+
+describe("layer order", () => {
+  it("passes the real source tree", () => {
+    const src = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../src");
+    expect(findLayerViolations(src)).toEqual([]);
+  });
+
+  it("passes a tree that imports only downwards", () => {
+    expect(findLayerViolations(fixtureTree(sound))).toEqual([]);
+  });
+
+  it.each([
+    ["core reaching the app", "core/Api.ts", 'import { x } from "../app/routes";\n', "app/routes", "core lies below app"],
+    ["the toolkit reaching core", "kit/Navigator.ts", 'export { y } from "../core/Api";\n', "core/Api", "kit lies below core"],
+    ["platform reaching a feature", "platform/http.ts", 'const m = import("../home/HomePage");\n', "home/HomePage", "platform lies below home"],
+    ["a feature reaching another without saying why", "home/HomePage.tsx", 'import "../support/FaqPage";\n', "support/FaqPage", "without"],
+    ["app code reaching the simulator", "core/Api.ts", 'import "../../simulator/server";\n', "../simulator/server", "outside src"],
+  ])("refuses %s", (_, file, text, target, reason) => {
+    const [violation, ...rest] = findLayerViolations(fixtureTree({ ...sound, [file]: text }));
+    expect(rest).toEqual([]);
+    expect(violation).toMatchObject({ file, line: 1, target });
+    expect(violation!.reason).toContain(reason);
+  });
+
+  it("lets a page open another feature's page when the import says so", () => {
+    const tree = fixtureTree({ ...sound, "home/HomePage.tsx": '// opens: the FAQ page\nimport "../support/FaqPage";\n' });
+    expect(findLayerViolations(tree)).toEqual([]);
+  });
+
+  it("lets tests reach upwards and out to the simulator", () => {
+    const tree = fixtureTree({ ...sound, "core/Api.test.ts": 'import "../app/routes";\nimport "../../simulator/server";\n' });
+    expect(findLayerViolations(tree)).toEqual([]);
+  });
+});
