@@ -1,9 +1,10 @@
 import { authFeature } from "./auth";
 import { carsFeature } from "./cars";
+import { deviceFeature } from "./device";
 import { filesFeature } from "./files";
 import { liveFeature } from "./live";
 import type { SimFeature } from "./server";
 import { smsFeature } from "./sms";
 
 /** The maker's server, file host and device, one module per concern. */
-export const allFeatures: SimFeature[] = [filesFeature, authFeature, smsFeature, carsFeature, liveFeature];
+export const allFeatures: SimFeature[] = [filesFeature, authFeature, smsFeature, carsFeature, deviceFeature, liveFeature];
