@@ -8,6 +8,7 @@ import { cssColor } from "./theme";
  */
 export const iconGlyphs: Readonly<Record<number, string>> = {
   59210: "fingerprint",
+  59546: "place",
   59696: "close",
   59720: "replay_10",
   59750: "bluetooth_searching",

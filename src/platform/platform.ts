@@ -15,6 +15,9 @@ import { SimulatorSmsRelay, type SmsPort, SmsStandIn, type StoredSms, type Store
 import { type Tone, WebTone } from "./tone";
 import { RecordingUrlOpener, type UrlOpener, WebUrlOpener } from "./urlOpener";
 import { HtmlVideoPlayerPort, type VideoPlayerPort } from "./videoPlayer";
+import { rasterMaps, vectorMaps } from "./maps/mapEngines";
+import type { RasterMapFactory, VectorMapFactory } from "./maps/mapView";
+import { type OfflineTiles, OpfsOfflineTiles } from "./maps/offlineTiles";
 
 /** The ports of the running app: web implementations where the browser has one, stand-ins elsewhere. */
 export interface Platform {
@@ -34,6 +37,9 @@ export interface Platform {
   fingerprint: FingerprintPort;
   videoPlayer: VideoPlayerPort;
   documentsDirectory: DocumentsDirectory;
+  vectorMaps: VectorMapFactory;
+  rasterMaps: RasterMapFactory;
+  offlineTiles: OfflineTiles;
 }
 
 const testBuild = import.meta.env.MODE !== "production";
@@ -91,6 +97,9 @@ export const platform: Platform = {
   fingerprint,
   videoPlayer,
   documentsDirectory,
+  vectorMaps,
+  rasterMaps,
+  offlineTiles: new OpfsOfflineTiles(),
 };
 
 /** What browser tests may drive; present only in development and test builds. */

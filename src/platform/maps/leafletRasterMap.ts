@@ -1,0 +1,141 @@
+import "leaflet/dist/leaflet.css";
+import L from "leaflet";
+import type { MapPoint, RasterMapController, RasterMapFactory, RasterMapOptions } from "./mapView";
+
+const tileCacheName = "kovra-map-tiles";
+const latLng = (p: MapPoint): L.LatLngTuple => [p.latitude, p.longitude];
+
+/** A downloaded tile from Cache Storage, or from the network into it. */
+async function cachedTile(url: string): Promise<Blob> {
+  const cache = typeof caches !== "undefined" ? await caches.open(tileCacheName).catch(() => undefined) : undefined;
+  const hit = await cache?.match(url);
+  if (hit) return hit.blob();
+  const answer = await fetch(url);
+  if (!answer.ok) throw new Error(`tile ${answer.status}`);
+  if (cache) await cache.put(url, answer.clone()).catch(() => undefined);
+  return answer.blob();
+}
+
+type TileSource = (coords: L.Coords, url: string) => Promise<Blob | undefined>;
+
+/** A tile layer whose pictures come from a source of our own instead of an image address. */
+function sourcedTileLayer(template: string, options: L.TileLayerOptions, source: TileSource): L.TileLayer {
+  const Layer = L.TileLayer.extend({
+    createTile(this: L.TileLayer, coords: L.Coords, done: L.DoneCallback) {
+      const tile = document.createElement("img");
+      tile.alt = "";
+      const url = this.getTileUrl(coords);
+      source(coords, url)
+        .then((blob) => {
+          if (!blob) return done(undefined, tile);
+          const objectUrl = URL.createObjectURL(blob);
+          tile.onload = () => {
+            URL.revokeObjectURL(objectUrl);
+            done(undefined, tile);
+          };
+          tile.onerror = () => {
+            URL.revokeObjectURL(objectUrl);
+            done(new Error("tile not readable"), tile);
+          };
+          tile.src = objectUrl;
+        })
+        .catch((error: Error) => done(error, tile));
+      return tile;
+    },
+  });
+  return new (Layer as unknown as new (t: string, o: L.TileLayerOptions) => L.TileLayer)(template, options);
+}
+
+function endMarker(at: MapPoint, colour: string): L.Marker {
+  const icon = L.divIcon({
+    className: "route-end-marker",
+    iconSize: [34, 34],
+    iconAnchor: [17, 17],
+    html: `<span class="material-icon" style="font-size:19px;color:${colour}">place</span>`,
+  });
+  return L.marker(latLng(at), { icon, interactive: false, keyboard: false });
+}
+
+class LeafletRasterMap implements RasterMapController {
+  private readonly polyline: L.Polyline;
+  private readonly ends = L.layerGroup();
+  private readonly car: L.Marker;
+  private readonly phone: L.Marker;
+
+  constructor(
+    private readonly map: L.Map,
+    options: RasterMapOptions,
+    renderer: L.Canvas,
+  ) {
+    this.polyline = L.polyline([], { color: options.polylineColour, weight: options.polylineWidth, renderer, interactive: false }).addTo(map);
+    this.ends.addTo(map);
+    const iconOf = (i: { url: string; size: number }) => L.icon({ iconUrl: i.url, iconSize: [i.size, i.size], iconAnchor: [i.size / 2, i.size / 2] });
+    this.car = L.marker(latLng(options.centre), { icon: iconOf(options.carIcon), interactive: false, keyboard: false }).addTo(map);
+    this.phone = L.marker(latLng(options.centre), { icon: iconOf(options.phoneIcon), interactive: false, keyboard: false });
+  }
+
+  move(to: MapPoint, zoom?: number): void {
+    this.map.setView(latLng(to), zoom ?? this.map.getZoom(), { animate: false });
+  }
+
+  zoom(): number {
+    return this.map.getZoom();
+  }
+
+  setPolyline(points: readonly MapPoint[]): void {
+    this.polyline.setLatLngs(points.map(latLng));
+    this.drawEnds();
+  }
+
+  extendPolyline(points: readonly MapPoint[]): void {
+    for (const p of points) this.polyline.addLatLng(latLng(p));
+    this.drawEnds();
+  }
+
+  private drawEnds(): void {
+    this.ends.clearLayers();
+    const held = this.polyline.getLatLngs() as L.LatLng[];
+    const first = held[0];
+    const last = held.at(-1);
+    if (!first || !last) return;
+    this.ends.addLayer(endMarker({ latitude: first.lat, longitude: first.lng }, "#4CAF50"));
+    this.ends.addLayer(endMarker({ latitude: last.lat, longitude: last.lng }, "#F44336"));
+  }
+
+  setCarMarker(at: MapPoint | undefined): void {
+    if (at) this.car.setLatLng(latLng(at)).addTo(this.map);
+    else this.car.remove();
+  }
+
+  setPhoneMarker(at: MapPoint | undefined): void {
+    if (at) this.phone.setLatLng(latLng(at)).addTo(this.map);
+    else this.phone.remove();
+  }
+
+  dispose(): void {
+    this.map.remove();
+  }
+}
+
+export const leafletRasterMaps: RasterMapFactory = {
+  async create(container, options) {
+    const renderer = L.canvas();
+    const map = L.map(container, {
+      renderer,
+      preferCanvas: true,
+      zoomControl: false,
+      attributionControl: false,
+      minZoom: options.minZoom,
+      maxZoom: options.maxZoom,
+      center: latLng(options.centre),
+      zoom: options.zoom,
+    });
+    sourcedTileLayer(options.tileTemplate, { subdomains: [...options.subdomains], maxZoom: options.maxZoom }, (_, url) => cachedTile(url)).addTo(map);
+    sourcedTileLayer(
+      options.offlineTemplate,
+      { subdomains: [options.offlineSubdomain], minZoom: 10, maxZoom: 16, className: "offline-tiles" },
+      (_, path) => options.readOfflineTile(path),
+    ).addTo(map);
+    return new LeafletRasterMap(map, options, renderer);
+  },
+};
