@@ -2,10 +2,11 @@ import { authFeature } from "./auth";
 import { carsFeature } from "./cars";
 import { deviceFeature } from "./device";
 import { filesFeature } from "./files";
+import { historyFeature } from "./history";
 import { liveFeature } from "./live";
 import type { SimFeature } from "./server";
 import { smsFeature } from "./sms";
 import { tilesFeature } from "./tiles";
 
 /** The maker's server, file host and device, one module per concern. */
-export const allFeatures: SimFeature[] = [filesFeature, authFeature, smsFeature, carsFeature, deviceFeature, liveFeature, tilesFeature];
+export const allFeatures: SimFeature[] = [filesFeature, authFeature, smsFeature, carsFeature, deviceFeature, liveFeature, historyFeature, tilesFeature];

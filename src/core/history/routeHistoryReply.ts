@@ -1,0 +1,49 @@
+import type { MapPoint } from "../../platform/maps/mapView";
+import { normalisedPoint } from "../../platform/maps/mapView";
+import { CarStateModel, type CarStateReadOptions } from "../CarStateModel";
+
+export interface RouteHistory {
+  points: MapPoint[];
+  states: CarStateModel[];
+}
+
+/**
+ * The "simulation" reply's states, last item first, each with its point. Items that cannot be read
+ * are skipped, and a reply without a "statesArray" list gives no states.
+ */
+export function readRouteHistory(reply: unknown, options: CarStateReadOptions = {}): RouteHistory {
+  const items = typeof reply === "object" && reply !== null ? (reply as Record<string, unknown>).statesArray : undefined;
+  const history: RouteHistory = { points: [], states: [] };
+  if (!Array.isArray(items)) return history;
+  for (let i = items.length - 1; i >= 0; i--) {
+    const item: unknown = items[i];
+    try {
+      const state = CarStateModel.fromJson(item, options);
+      history.states.push(state);
+      history.points.push(normalisedPoint({ latitude: state.latitude, longitude: state.longitude }));
+    } catch {
+      // An unreadable state is left out; the rest of the route still shows.
+    }
+  }
+  return history;
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, "0");
+}
+
+/** A local time as the history request sends it: "yyyy-MM-dd HH:mm:ss.SSS", no zone. */
+export function historyDateText(date: Date): string {
+  const day = `${String(date.getFullYear()).padStart(4, "0")}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  const time = `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.${String(date.getMilliseconds()).padStart(3, "0")}`;
+  return `${day} ${time}`;
+}
+
+/**
+ * The range as sent: a phone whose zone is named "GMT" is in Iran without knowing it, so both
+ * ends move on 3 h 30 min. The dialog's own dates are never changed.
+ */
+export function rangeToSend(from: Date, to: Date, zoneName: string): { from: Date; to: Date } {
+  const shift = zoneName.toLowerCase() === "gmt" ? 210 * 60_000 : 0;
+  return { from: new Date(from.getTime() + shift), to: new Date(to.getTime() + shift) };
+}
