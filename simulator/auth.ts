@@ -38,6 +38,12 @@ export function simAccounts(ctx: SimContext) {
     has(username: string): boolean {
       return state.accounts.has(username);
     },
+    passwordOf(username: string): string | undefined {
+      return state.accounts.get(username);
+    },
+    setPassword(username: string, password: string): void {
+      if (state.accounts.has(username)) state.accounts.set(username, password);
+    },
     /** The user a request's "x-auth-token" belongs to, if any. */
     userOf(token: string | undefined): string | undefined {
       if (!token) return undefined;

@@ -1,5 +1,5 @@
 import { simAccounts } from "./auth";
-import { json, type SimRequest, type SimResponse } from "./http";
+import { headerText, json, parseMap, type SimRequest, type SimResponse } from "./http";
 import type { SimContext, SimFeature } from "./server";
 
 /** One tracker the maker has fitted: its IMEI, model code and SIM card. */
@@ -84,20 +84,6 @@ export function simCars(ctx: SimContext) {
       return id;
     },
   };
-}
-
-function headerText(req: SimRequest, name: string): string | undefined {
-  const value = req.headers[name];
-  return Array.isArray(value) ? value[0] : value;
-}
-
-function parseMap(body: string): Record<string, unknown> | undefined {
-  try {
-    const value: unknown = JSON.parse(body);
-    return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 export const carsFeature: SimFeature = (ctx) => {

@@ -7,6 +7,7 @@ import { liveFeature } from "./live";
 import type { SimFeature } from "./server";
 import { smsFeature } from "./sms";
 import { tilesFeature } from "./tiles";
+import { userFeature } from "./user";
 
 /** The maker's server, file host and device, one module per concern. */
-export const allFeatures: SimFeature[] = [filesFeature, authFeature, smsFeature, carsFeature, deviceFeature, liveFeature, historyFeature, tilesFeature];
+export const allFeatures: SimFeature[] = [filesFeature, authFeature, smsFeature, carsFeature, deviceFeature, liveFeature, historyFeature, tilesFeature, userFeature];

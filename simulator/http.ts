@@ -64,6 +64,22 @@ export function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
+/** One request header's text; the first of a repeated one. */
+export function headerText(req: SimRequest, name: string): string | undefined {
+  const value = req.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** A body's JSON object, or nothing for any other body. */
+export function parseMap(body: string): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(body);
+    return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export function json(status: number, value: unknown, headers: Record<string, string> = {}): SimResponse {
   return {
     status,

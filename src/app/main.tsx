@@ -7,6 +7,7 @@ import { Navigator } from "../kit/Navigator";
 import { resolveRoute } from "./routes";
 import { setUpServiceRegistry } from "./setUpServiceRegistry";
 import { appTheme, loadAppFonts } from "../kit/theme";
+import { SettingsDialogs } from "../commands/SettingsDialogs";
 
 export async function main(): Promise<void> {
   document.title = appTheme.title;
@@ -16,10 +17,17 @@ export async function main(): Promise<void> {
   const navigator = new Navigator(resolveRoute, () => platform.appClose.requestClose());
   navigator.pushNamed(appTheme.initialRoute);
   if (window.__kovraTest) window.__kovraTest.openRoute = (name) => void navigator.pushNamed(name);
+  if (window.__kovraTest) window.__kovraTest.openAccountDialog = (name) => openAccountDialog(navigator, name);
   const root = document.getElementById("root");
   if (!root) throw new Error("no #root element");
   // No StrictMode: pages run their start-up steps once, as on the phone.
   createRoot(root).render(<App navigator={navigator} />);
+}
+
+function openAccountDialog(navigator: Navigator, name: "accountPassword" | "fingerprintSwitch"): void {
+  const dialogs = new SettingsDialogs();
+  if (name === "accountPassword") dialogs.showAccountPasswordDialog(navigator);
+  else if (name === "fingerprintSwitch") void dialogs.showFingerprintSwitchDialog(navigator);
 }
 
 void main();

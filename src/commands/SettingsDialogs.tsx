@@ -6,6 +6,10 @@ import { toPersianDigits } from "../core/digits";
 import { FitText } from "../core/FitText";
 import { platform } from "../platform/platform";
 import { popTopRoute } from "../core/routeActions";
+// opens: the account dialogs, which belong with the account pages
+import { openAccountPasswordDialog } from "../account/AccountPasswordDialog";
+// opens: the account dialogs, which belong with the account pages
+import { openFingerprintSwitchDialog } from "../account/FingerprintSwitchDialog";
 import "./deviceDialogs.css";
 
 export interface ScreenSize {
@@ -185,6 +189,16 @@ export class SettingsDialogs {
       </div>
     );
     return navigator.showDialog(view, { barrierDismissible: content.dismissible ?? true });
+  }
+
+  /** The account password change; opens the dialog and returns. */
+  showAccountPasswordDialog(navigator: Navigator): void {
+    openAccountPasswordDialog({ kit: this, navigator });
+  }
+
+  /** The fingerprint login switch; settles once the dialog is open. */
+  showFingerprintSwitchDialog(navigator: Navigator): Promise<void> {
+    return openFingerprintSwitchDialog({ kit: this, navigator });
   }
 
   private descriptionBox(width: number, height: number, text: string): ReactNode {

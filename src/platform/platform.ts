@@ -153,6 +153,8 @@ export interface KovraTestSurface {
   liveTracking?: LiveTrackingTestHook;
   /** Pushes a named route, as a page's button would (for pages whose opener is not built yet). */
   openRoute?: (name: string) => void;
+  /** Opens an account dialog as the settings page would (for as long as that page is not built). */
+  openAccountDialog?: (name: "accountPassword" | "fingerprintSwitch") => void;
 }
 
 export interface LiveTrackingTestHook {

@@ -1,0 +1,51 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { accountDialogTexts as texts } from "./accountDialogTexts";
+import { openFingerprintSwitchDialog } from "./FingerprintSwitchDialog";
+import { setUpAccountDialog } from "./accountDialogTestKit";
+
+async function openSwitch(stored: boolean | undefined) {
+  const kit = await setUpAccountDialog(undefined, stored === undefined ? {} : { FingerPrint: stored });
+  await act(() => openFingerprintSwitchDialog(kit.deps));
+  return { ...kit, toggle: () => screen.getByRole("switch") as HTMLInputElement };
+}
+
+describe("the fingerprint switch dialog", () => {
+  it.each([
+    [undefined, false],
+    [true, true],
+  ])("with the setting %s shows the switch at %s", async (stored, shown) => {
+    const { toggle } = await openSwitch(stored);
+    expect(toggle().checked).toBe(shown);
+  });
+
+  it("stores each move at once, and a dismissal keeps it", async () => {
+    const { toggle, writes, navigator, settings } = await openSwitch(false);
+    act(() => fireEvent.click(toggle()));
+    act(() => fireEvent.click(toggle()));
+    act(() => fireEvent.click(toggle()));
+    expect(writes).toEqual([
+      ["FingerPrint", true],
+      ["FingerPrint", false],
+      ["FingerPrint", true],
+    ]);
+    act(() => fireEvent.click(screen.getAllByTestId("barrier").at(-1)!));
+    expect(navigator.routes.map((r) => r.kind)).toEqual(["page"]);
+    expect(settings.fingerprintEnabled()).toBe(true);
+  });
+
+  it("ثبت stores the value again and closes", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const { toggle, writes, navigator } = await openSwitch(true);
+    act(() => fireEvent.click(toggle()));
+    act(() => fireEvent.click(screen.getByRole("button", { name: texts.save })));
+    expect(writes).toEqual([
+      ["FingerPrint", false],
+      ["FingerPrint", false],
+    ]);
+    expect(navigator.routes.map((r) => r.kind)).toEqual(["page"]);
+    expect(log).toHaveBeenCalledWith("false");
+    log.mockRestore();
+  });
+});
