@@ -13,7 +13,7 @@ import { debugLog } from "../core/debugLog";
 import { CarsController, CarsError, CarsLoaded, CarsLoading, CarsLoadingDone, type CarsState, CarsUpdated, carsControllerToken } from "./CarsController";
 import { carListTexts as texts } from "./carListTexts";
 import { darkBackground } from "./colours";
-import { fieldText } from "./fieldText";
+import { fieldText } from "../core/fieldText";
 import "./carList.css";
 
 const listCyan = 0xff62f2ff;

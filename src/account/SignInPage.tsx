@@ -11,7 +11,7 @@ import { debugLog } from "../core/debugLog";
 import { accountTexts } from "./accountTexts";
 import { CarsPageArguments } from "./CarsPageArguments";
 import { cyan, darkBackground } from "./colours";
-import { fieldText } from "./fieldText";
+import { fieldText } from "../core/fieldText";
 import { LoginCredentialsRecord } from "../core/auth/LoginCredentialsRecord";
 import { TutorialLink } from "./LoginTypePage";
 import {

@@ -3,7 +3,7 @@ import { FingerprintStandIn, fingerprintErrorCodes } from "../platform/fingerpri
 import { SmsStandIn } from "../platform/sms";
 import { FingerprintChannel } from "../core/auth/FingerprintChannel";
 import { ChannelFingerprintService } from "../core/auth/FingerprintService";
-import { PhoneSmsService } from "./SmsService";
+import { PhoneSmsService } from "../core/SmsService";
 
 describe("SMS service", () => {
   it("sends the body to the address", async () => {

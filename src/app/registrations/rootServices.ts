@@ -1,5 +1,5 @@
 import { CredentialValidator, credentialValidatorToken } from "../../account/CredentialValidator";
-import { PhoneSmsService, smsServiceToken } from "../../account/SmsService";
+import { PhoneSmsService, smsServiceToken } from "../../core/SmsService";
 import { type Box, openedBoxToken } from "../../core/box/BoxStore";
 import { networkStatusToken, ReachabilityNetworkStatus } from "../../core/NetworkStatus";
 import { BoxSettingsStore, settingsStoreToken } from "../../core/SettingsStore";
