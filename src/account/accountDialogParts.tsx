@@ -10,7 +10,7 @@ import { popTopRoute } from "../core/routeActions";
 import type { DialogScreenSize, SettingsDialogKit } from "../core/settingsDialogKit";
 import { boxText, settingsKeys } from "../core/SettingsStore";
 import { accountDialogTexts } from "./accountDialogTexts";
-import { fieldText } from "./fieldText";
+import { fieldText } from "../core/fieldText";
 import "./accountDialogs.css";
 
 /** What the account dialogs talk through; tests hand in their own helper. */
