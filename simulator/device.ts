@@ -39,9 +39,11 @@ export interface DeviceMode {
   /** "answer" replies, "silent" never does, "twice" sends every reply two times. */
   replies: "answer" | "silent" | "twice";
   delayMs: number;
+  /** "fail" makes the phone's send of a text to a tracker fail; the device never hears it. */
+  sends: "deliver" | "fail";
 }
 
-const defaultMode = (): DeviceMode => ({ replies: "answer", delayMs: 300 });
+const defaultMode = (): DeviceMode => ({ replies: "answer", delayMs: 300, sends: "deliver" });
 
 /** The last ten characters of a number, as the app matches senders. */
 export const numberTail = (number: string) => number.slice(-10);
@@ -110,6 +112,7 @@ export const deviceFeature: SimFeature = (ctx) => {
     state.log.length = 0;
   });
 
+  sms.refuse((to) => state.mode.sends === "fail" && state.units.some((u) => numberTail(u.sim) === numberTail(to)));
   sms.onText((to, body) => {
     const unit = state.units.find((u) => numberTail(u.sim) === numberTail(to));
     // A text to no tracker's SIM, or without the device's password, goes unanswered.

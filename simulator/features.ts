@@ -1,5 +1,6 @@
 import { authFeature } from "./auth";
 import { carsFeature } from "./cars";
+import { commandWordsFeature } from "./commandWords";
 import { deviceFeature } from "./device";
 import { filesFeature } from "./files";
 import { historyFeature } from "./history";
@@ -10,4 +11,4 @@ import { tilesFeature } from "./tiles";
 import { userFeature } from "./user";
 
 /** The maker's server, file host and device, one module per concern. */
-export const allFeatures: SimFeature[] = [filesFeature, authFeature, smsFeature, carsFeature, deviceFeature, liveFeature, historyFeature, tilesFeature, userFeature];
+export const allFeatures: SimFeature[] = [filesFeature, authFeature, smsFeature, carsFeature, deviceFeature, liveFeature, historyFeature, tilesFeature, userFeature, commandWordsFeature];

@@ -14,12 +14,15 @@ type DeviceHandler = (to: string, body: string) => void;
 export interface SmsChannel {
   /** Called with every text the app sends; a device answers through `toPhone`. */
   onText(handler: DeviceHandler): void;
+  /** The phone's send of a text for which a test answers true fails; no handler hears it. */
+  refuse(test: (to: string) => boolean): void;
   toPhone(from: string, body: string): void;
 }
 
 interface ChannelState {
   channel: SmsChannel;
   handlers: DeviceHandler[];
+  refusals: ((to: string) => boolean)[];
   sent: { to: string; body: string }[];
   texts: PhoneText[];
   waiting: Set<() => void>;
@@ -35,12 +38,16 @@ function channelState(ctx: SimContext): ChannelState {
   let seq = 0;
   const state: ChannelState = {
     handlers: [],
+    refusals: [],
     sent: [],
     texts: [],
     waiting: new Set(),
     channel: {
       onText: (handler) => {
         state.handlers.push(handler);
+      },
+      refuse: (test) => {
+        state.refusals.push(test);
       },
       toPhone: (from, body) => {
         seq += 1;
@@ -77,6 +84,7 @@ export const smsFeature: SimFeature = (ctx) => {
   // The app's SMS stand-in hands each sent text here.
   ctx.router.on("POST", "/__sim/sms/send", (req) => {
     const { to, body } = JSON.parse(req.body) as { to: string; body: string };
+    if (state.refusals.some((test) => test(String(to)))) return json(503, { ok: false });
     for (const handler of state.handlers) handler(String(to), String(body));
     return json(200, { ok: true });
   });

@@ -18,6 +18,7 @@ export async function main(): Promise<void> {
   navigator.pushNamed(appTheme.initialRoute);
   if (window.__kovraTest) window.__kovraTest.openRoute = (name) => void navigator.pushNamed(name);
   if (window.__kovraTest) window.__kovraTest.openAccountDialog = (name) => openAccountDialog(navigator, name);
+  if (window.__kovraTest) window.__kovraTest.sendCommand = (word, title) => new SettingsDialogs().sendCommand(navigator, word, title);
   const root = document.getElementById("root");
   if (!root) throw new Error("no #root element");
   // No StrictMode: pages run their start-up steps once, as on the phone.

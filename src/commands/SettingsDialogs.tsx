@@ -10,6 +10,8 @@ import { popTopRoute } from "../core/routeActions";
 import { openAccountPasswordDialog } from "../account/AccountPasswordDialog";
 // opens: the account dialogs, which belong with the account pages
 import { openFingerprintSwitchDialog } from "../account/FingerprintSwitchDialog";
+import { type CommandDialogTable, offlinePositionDialog, powerDialog } from "./commandDialogTables";
+import { CommandSendDialog } from "./CommandSendDialog";
 import "./deviceDialogs.css";
 
 export interface ScreenSize {
@@ -199,6 +201,46 @@ export class SettingsDialogs {
   /** The fingerprint login switch; settles once the dialog is open. */
   showFingerprintSwitchDialog(navigator: Navigator): Promise<void> {
     return openFingerprintSwitchDialog({ kit: this, navigator });
+  }
+
+  /**
+   * Sends the selected car's device password and `word` by SMS to its SIM number
+   * and shows the device's answer; `title` names the command in the dialog.
+   * Opens over the current route and returns at once; an outside tap leaves it open.
+   */
+  sendCommand(navigator: Navigator, word: string, title: string): void {
+    let handle: RouteHandle | undefined;
+    const view = (
+      <CommandSendDialog
+        word={word}
+        title={title}
+        screenHeight={currentScreenSize().height}
+        backLabel={backLabel}
+        onClose={() => handle?.close()}
+        openLink={(address) => void this.openUrl(address)}
+      />
+    );
+    handle = navigator.showDialog(view, { barrierDismissible: false });
+  }
+
+  /** A dialog whose buttons each send their word with the dialog's title. */
+  showCommandDialog(navigator: Navigator, table: CommandDialogTable): RouteHandle {
+    const screen = currentScreenSize();
+    return this.showDeviceDialog(navigator, screen, {
+      header: table.iconPath === undefined ? this.titleHeader(screen, table.title) : this.iconHeader(screen, table.title, table.iconPath),
+      description: table.description === undefined ? undefined : this.description(screen, table.description),
+      buttons: table.buttons.map((button) => ({ label: button.label, onTap: () => this.sendCommand(navigator, button.word, table.title) })),
+    });
+  }
+
+  /** The remote tab's engine power dialog; returns at once. */
+  showPowerDialog(navigator: Navigator): void {
+    this.showCommandDialog(navigator, powerDialog);
+  }
+
+  /** Asks the device for a map link of the car's position; returns at once. */
+  showOfflinePositionDialog(navigator: Navigator): void {
+    this.showCommandDialog(navigator, offlinePositionDialog);
   }
 
   private descriptionBox(width: number, height: number, text: string): ReactNode {

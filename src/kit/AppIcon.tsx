@@ -7,6 +7,8 @@ import { cssColor } from "./theme";
  * a code point missing from the table shows the font's own glyph there.
  */
 export const iconGlyphs: Readonly<Record<number, string>> = {
+  58972: "remove",
+  59087: "done",
   59210: "fingerprint",
   59546: "place",
   59696: "close",

@@ -155,6 +155,8 @@ export interface KovraTestSurface {
   openRoute?: (name: string) => void;
   /** Opens an account dialog as the settings page would (for as long as that page is not built). */
   openAccountDialog?: (name: "accountPassword" | "fingerprintSwitch") => void;
+  /** Sends a device command through the command-send dialog over the top route, as a device dialog's button would. */
+  sendCommand?: (word: string, title: string) => void;
 }
 
 export interface LiveTrackingTestHook {

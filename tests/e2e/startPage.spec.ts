@@ -1,54 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
-import { expectRoute, resetSimulator, snap, watchConsole } from "./support";
+import { expectRoute, resetSimulator, snap, storeBeforeStart, watchConsole } from "./support";
 
 interface TestSurface {
   requestedPermissions(): string[];
   alarmServiceCalls(): unknown[];
   appCloseRequests(): number;
-}
-
-/**
- * Writes a settings box file of text values into the origin-private file
- * system before the app runs, framed by hand: length, text key, text value, CRC-32.
- */
-async function storeBeforeStart(page: Page, values: Record<string, string>): Promise<void> {
-  await page.goto("/probe");
-  await page.evaluate(async (entries) => {
-    const crcTable = Array.from({ length: 256 }, (_, n) => {
-      let c = n;
-      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-      return c >>> 0;
-    });
-    const crc32 = (bytes: Uint8Array) => {
-      let c = 0xffffffff;
-      for (const b of bytes) c = crcTable[(c ^ b) & 0xff]! ^ (c >>> 8);
-      return (c ^ 0xffffffff) >>> 0;
-    };
-    const frames: number[] = [];
-    for (const [key, value] of entries) {
-      const keyBytes = new TextEncoder().encode(key);
-      const valueBytes = new TextEncoder().encode(value);
-      const length = 4 + 1 + 1 + keyBytes.length + 1 + 4 + valueBytes.length + 4;
-      const frame = new Uint8Array(length);
-      const view = new DataView(frame.buffer);
-      view.setUint32(0, length, true);
-      frame[4] = 1;
-      frame[5] = keyBytes.length;
-      frame.set(keyBytes, 6);
-      let at = 6 + keyBytes.length;
-      frame[at] = 4;
-      view.setUint32(at + 1, valueBytes.length, true);
-      frame.set(valueBytes, at + 5);
-      at += 5 + valueBytes.length;
-      view.setUint32(at, crc32(frame.subarray(0, at)), true);
-      frames.push(...frame);
-    }
-    const root = await navigator.storage.getDirectory();
-    const file = await root.getFileHandle("localdatabase.hive", { create: true });
-    const writable = await file.createWritable();
-    await writable.write(new Uint8Array(frames));
-    await writable.close();
-  }, Object.entries(values));
 }
 
 const surface = (page: Page) => page.evaluate(() => {

@@ -1,0 +1,62 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectRoute, resetSimulator, snap, storeBeforeStart, watchConsole } from "./support";
+
+const devicePassword = "418362";
+const car = { id: "sim-car-1", name: "پژو ۲۰۶", IMEI: "864893030000013", number: "09121110013", balance: "0", pass: devicePassword, deviceType: "NX20", hybridFuel: "", permission: "NX20", brand: null };
+
+async function startSignedIn(page: Page): Promise<void> {
+  await storeBeforeStart(page, { "x-auth-token": "token-e2e", cars: JSON.stringify([car]) });
+  await page.goto("/");
+  await expectRoute(page, "/Home");
+}
+
+const sendCommand = (page: Page, word: string, title: string) =>
+  page.evaluate(([w, t]) => window.__kovraTest!.sendCommand!(w!, t!), [word, title]);
+
+const deviceLog = async (page: Page) => ((await (await page.request.get("/__sim/device/log")).json()) as { command: string }[]).map((l) => l.command);
+
+const dialog = (page: Page) => page.locator(".command-dialog");
+
+test.beforeEach(async ({ page }) => {
+  await resetSimulator(page);
+});
+
+test("a command reaches the simulated device and its answer shows", async ({ page }) => {
+  const consoleLog = watchConsole(page);
+  await startSignedIn(page);
+  await sendCommand(page, ".ARMON", "قفل");
+  await expect(dialog(page).getByTestId("command-reply")).toHaveText("با موفقیت انجام شد.");
+  await expect(dialog(page).locator(".command-row[data-lit=true]")).toHaveCount(3);
+  await expect(dialog(page).getByRole("button", { name: "بازگشت" })).toBeEnabled();
+  expect(await deviceLog(page)).toEqual([".ARMON"]);
+  await snap(page, "command-answered");
+  await dialog(page).getByRole("button", { name: "بازگشت" }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  expect(consoleLog.lines.join("\n")).not.toContain(devicePassword);
+  expect(consoleLog.errors).toEqual([]);
+});
+
+test("a position query shows its lines and opens the map address of the first", async ({ page }) => {
+  const consoleLog = watchConsole(page);
+  await startSignedIn(page);
+  await sendCommand(page, ".GOOGLE", "دریافت موقعیت آفلاین");
+  const address = "https://maps.google.com/maps?q=35.699739,51.338097";
+  await expect(dialog(page).getByTestId("command-reply")).toHaveText(`${address}\nSPEED:0KM/H`, { useInnerText: true });
+  await dialog(page).getByRole("button", { name: "نمایش لینک" }).click();
+  await expect.poll(() => page.evaluate(() => window.__kovraTest!.openedUrls())).toEqual([address]);
+  await expect(dialog(page)).toHaveCount(1);
+  await snap(page, "command-multi-line");
+  expect(consoleLog.lines.join("\n")).not.toContain(devicePassword);
+  expect(consoleLog.errors).toEqual([]);
+});
+
+test("a send that fails lights no row and the device hears nothing", async ({ page }) => {
+  await startSignedIn(page);
+  await page.request.post("/__sim/device", { data: { sends: "fail" } });
+  await sendCommand(page, ".ALARM", "آلارم");
+  await expect(dialog(page).getByTestId("command-status")).toHaveText("ارتباط با پیامک");
+  await page.waitForTimeout(1500);
+  await expect(dialog(page).locator(".command-row[data-lit=true]")).toHaveCount(0);
+  await expect(dialog(page).getByRole("button")).toBeDisabled();
+  expect(await deviceLog(page)).toEqual([]);
+});
