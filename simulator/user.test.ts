@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { demoAccount, serverAppId, tokenOf } from "./auth";
 import { allFeatures } from "./features";
 import { type RunningSimulator, startSimulator } from "./server";
-import { demoProfile } from "./user";
+import { demoProfile, storedBirthdate } from "./user";
 
 let sim: RunningSimulator;
 const demoToken = tokenOf(demoAccount.username);
@@ -35,13 +35,24 @@ describe("the simulated profile", () => {
     expect(await (await call("GET", "/api/user")).json()).toMatchObject(demoProfile());
     const put = await call("PUT", "/api/user", { fName: "مریم", lName: "", birthdate: "1995-03-22 00:00:00.000", mobile: "09120000000", telephone: "" });
     expect(put.status).toBe(200);
-    expect(await (await call("GET", "/api/user")).json()).toMatchObject({ fName: "مریم", lName: "", birthdate: "1995-03-22 00:00:00.000" });
+    expect(await (await call("GET", "/api/user")).json()).toMatchObject({ fName: "مریم", lName: "", birthdate: "1995-03-21T20:30:00.000Z" });
+  });
+
+  it.each([
+    ["", ""],
+    ["1995-03-22 00:00:00.000", "1995-03-21T20:30:00.000Z"],
+    ["1995-03-22T01:00:00.000Z", "1995-03-22T01:00:00.000Z"],
+    ["1995-03-22T01:00:00+03:30", "1995-03-21T21:30:00.000Z"],
+    ["22/03/1995", undefined],
+  ])("stores the birth date %s as %s", (sent, stored) => {
+    expect(storedBirthdate(sent)).toBe(stored);
   });
 
   it.each([
     ["no token", "GET", undefined, null, 401],
     ["a body that is not an object", "PUT", [1], demoToken, 400],
     ["a value that is not a text", "PUT", { fName: 3 }, demoToken, 400],
+    ["a birth date that is no date", "PUT", { birthdate: "yesterday" }, demoToken, 400],
   ])("refuses %s", async (_case, method, body, token, status) => {
     expect((await call(method, "/api/user", body, token)).status).toBe(status);
   });

@@ -8,14 +8,31 @@ export interface SimProfile {
   lName: string;
   mobile: string;
   telephone: string;
-  /** A Gregorian date-time text, as the app last sent it. */
+  /** A UTC instant in ISO form, or "" for none. */
   birthdate: string;
+}
+
+// The server keeps a birth date as an instant; a text without a zone is read on Tehran's clock.
+const localDateTime = /^(\d{4})-(\d\d)-(\d\d)[ T](\d\d):(\d\d):(\d\d)(?:\.(\d{1,3}))?$/;
+const tehranOffsetMinutes = 210;
+
+/** The instant the server stores for a sent birth date; nothing for a text it cannot read. */
+export function storedBirthdate(text: string): string | undefined {
+  if (text === "") return "";
+  const local = localDateTime.exec(text);
+  if (local) {
+    const [, y, mo, d, h, mi, sec, ms = "0"] = local.map((part) => part ?? "");
+    const utc = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi) - tehranOffsetMinutes, Number(sec), Number(ms.padEnd(3, "0")));
+    return new Date(utc).toISOString();
+  }
+  const zoned = new Date(text);
+  return /[zZ]|[+-]\d\d:?\d\d$/.test(text) && !Number.isNaN(zoned.getTime()) ? zoned.toISOString() : undefined;
 }
 
 export const profileKeys = ["fName", "lName", "mobile", "telephone", "birthdate"] as const;
 
 export function demoProfile(): SimProfile {
-  return { fName: "علی", lName: "رضایی", mobile: "09121234567", telephone: "02188776655", birthdate: "1990-05-15 00:00:00.000" };
+  return { fName: "علی", lName: "رضایی", mobile: "09121234567", telephone: "02188776655", birthdate: "1990-05-14T20:30:00.000Z" };
 }
 
 function emptyProfile(): SimProfile {
@@ -74,7 +91,12 @@ export const userFeature: SimFeature = (ctx) => {
       for (const key of profileKeys) {
         const value = body[key];
         if (value !== undefined && typeof value !== "string") return json(400, { message: `${key} is not a text` });
-        if (typeof value === "string") profile[key] = value;
+      }
+      const birthdate = typeof body.birthdate === "string" ? storedBirthdate(body.birthdate) : profile.birthdate;
+      if (birthdate === undefined) return json(400, { message: "birthdate is not a date" });
+      for (const key of profileKeys) {
+        const value = body[key];
+        if (typeof value === "string") profile[key] = key === "birthdate" ? birthdate : value;
       }
       return json(200, { username: user, ...profile });
     }),

@@ -25,10 +25,11 @@ export async function main(): Promise<void> {
   createRoot(root).render(<App navigator={navigator} />);
 }
 
-function openAccountDialog(navigator: Navigator, name: "accountPassword" | "fingerprintSwitch"): void {
+function openAccountDialog(navigator: Navigator, name: "accountPassword" | "fingerprintSwitch" | "profile"): void {
   const dialogs = new SettingsDialogs();
   if (name === "accountPassword") dialogs.showAccountPasswordDialog(navigator);
   else if (name === "fingerprintSwitch") void dialogs.showFingerprintSwitchDialog(navigator);
+  else void dialogs.showProfileDialog(navigator);
 }
 
 void main();

@@ -10,6 +10,8 @@ import { popTopRoute } from "../core/routeActions";
 import { openAccountPasswordDialog } from "../account/AccountPasswordDialog";
 // opens: the account dialogs, which belong with the account pages
 import { openFingerprintSwitchDialog } from "../account/FingerprintSwitchDialog";
+// opens: the account dialogs, which belong with the account pages
+import { openProfileDialog } from "../account/ProfileDialog";
 import { type CommandDialogTable, offlinePositionDialog, powerDialog } from "./commandDialogTables";
 import { CommandSendDialog } from "./CommandSendDialog";
 import "./deviceDialogs.css";
@@ -241,6 +243,11 @@ export class SettingsDialogs {
   /** Asks the device for a map link of the car's position; returns at once. */
   showOfflinePositionDialog(navigator: Navigator): void {
     this.showCommandDialog(navigator, offlinePositionDialog);
+  }
+
+  /** Loads the profile and opens its dialog, or shows why it cannot. */
+  showProfileDialog(navigator: Navigator): Promise<void> {
+    return openProfileDialog({ kit: this, navigator });
   }
 
   private descriptionBox(width: number, height: number, text: string): ReactNode {

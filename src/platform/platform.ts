@@ -154,7 +154,7 @@ export interface KovraTestSurface {
   /** Pushes a named route, as a page's button would (for pages whose opener is not built yet). */
   openRoute?: (name: string) => void;
   /** Opens an account dialog as the settings page would (for as long as that page is not built). */
-  openAccountDialog?: (name: "accountPassword" | "fingerprintSwitch") => void;
+  openAccountDialog?: (name: "accountPassword" | "fingerprintSwitch" | "profile") => void;
   /** Sends a device command through the command-send dialog over the top route, as a device dialog's button would. */
   sendCommand?: (word: string, title: string) => void;
 }

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { demoAccount } from "../../simulator/auth";
+import { demoAccount, tokenOf } from "../../simulator/auth";
 import { expectRoute, resetSimulator, snap, watchConsole } from "./support";
 
 const texts = {
@@ -17,7 +17,7 @@ async function signIn(page: Page, password: string): Promise<void> {
   await page.getByAltText("register").click();
 }
 
-async function openAccountDialog(page: Page, name: "accountPassword" | "fingerprintSwitch"): Promise<void> {
+async function openAccountDialog(page: Page, name: "accountPassword" | "fingerprintSwitch" | "profile"): Promise<void> {
   await expect.poll(() => page.evaluate(() => window.__kovraTest?.openAccountDialog !== undefined)).toBe(true);
   await page.evaluate((dialog) => window.__kovraTest!.openAccountDialog!(dialog), name);
 }
@@ -86,4 +86,38 @@ test("the fingerprint switch is kept in the settings box", async ({ page }) => {
   await snap(page, "fingerprint-switch-dialog");
   await dialog.getByRole("button", { name: texts.save }).click();
   await expect(dialog).toHaveCount(0);
+});
+
+test("the profile is read, a new birth date saved, and read back the same", async ({ page }) => {
+  const consoleLog = watchConsole(page);
+  await page.goto("/");
+  await expectRoute(page, "/LoginTypePage");
+  await page.evaluate((token) => window.__kovraTest!.settingsBox!.put("x-auth-token", token), tokenOf(demoAccount.username));
+  await openAccountDialog(page, "profile");
+  const dialog = page.getByRole("dialog", { name: "پروفایل" });
+  const field = (label: string) => dialog.getByLabel(label, { exact: true });
+  await expect(field("نام")).toHaveValue("علی");
+  await expect(field("تاریخ تولد")).toHaveValue("1369/02/24");
+  await expect(field("شماره موبایل")).toHaveValue("09121234567");
+
+  await field("تاریخ تولد").fill("");
+  await field("تاریخ تولد").pressSequentially("14021230");
+  await expect(field("تاریخ تولد")).toHaveValue("1402/12/30");
+  await dialog.getByRole("button", { name: texts.save }).click();
+  await expect(message(page)).toHaveText("2تاریخ تولد وارد شده صحیح نیست");
+  await closeMessage(page);
+
+  await field("تاریخ تولد").fill("1403/01/01");
+  await field("نام").fill("مریم");
+  await snap(page, "profile-dialog");
+  await dialog.getByRole("button", { name: texts.save }).click();
+  await expect(message(page)).toHaveText("اطلاعات جدید با موفقیت ثبت شد");
+  await closeMessage(page);
+  await dialog.getByRole("button", { name: "بازگشت" }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await openAccountDialog(page, "profile");
+  await expect(field("نام")).toHaveValue("مریم");
+  await expect(field("تاریخ تولد")).toHaveValue("1403/01/01");
+  expect(consoleLog.errors).toEqual([]);
 });
