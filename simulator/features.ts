@@ -7,6 +7,7 @@ import { historyFeature } from "./history";
 import { liveFeature } from "./live";
 import type { SimFeature } from "./server";
 import { smsFeature } from "./sms";
+import { subscriptionFeature } from "./subscription";
 import { tilesFeature } from "./tiles";
 import { userFeature } from "./user";
 

@@ -1,0 +1,37 @@
+// @vitest-environment jsdom
+import { render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { SmsStandIn } from "../../platform/sms";
+import { AlarmMessageSource } from "./AlarmMessageSource";
+import { MessagesTab } from "./MessagesTab";
+
+function source() {
+  const sms = new SmsStandIn(undefined);
+  sms.store("received", "+989121110013", "199,!!!DOOR NOT LOCKED!!!", new Date(2024, 2, 24, 21, 5, 9).getTime());
+  sms.store("received", "+989121110039", "<b>hello</b>", 1);
+  const s = new AlarmMessageSource(sms);
+  s.init();
+  return s;
+}
+
+describe("messages tab", () => {
+  it("lists the selected car's texts and swaps them on a car switch, bodies as plain text", async () => {
+    const s = source();
+    const { rerender, container } = render(<MessagesTab source={s} simNumber="09121110013" />);
+    expect(await screen.findByText("عدم قفل درب ها")).toBeTruthy();
+    expect(container.textContent).toContain("۱۴۰۳/۰۱/۰۵");
+    expect(container.textContent).toContain("۰۹:۰۵:۰۹");
+    rerender(<MessagesTab source={s} simNumber="09121110039" />);
+    expect(await screen.findByText("<b>hello</b>")).toBeTruthy();
+    expect(container.querySelector("b")).toBeNull();
+    expect(screen.queryByText("عدم قفل درب ها")).toBeNull();
+  });
+
+  it("says so when the car has no texts or no SIM number", async () => {
+    const s = source();
+    const { rerender } = render(<MessagesTab source={s} simNumber="09120000000" />);
+    expect(await screen.findByText("پیامی برای این خودرو یافت نشد!")).toBeTruthy();
+    rerender(<MessagesTab source={s} simNumber="" />);
+    expect(await screen.findByText("پیامی برای این خودرو یافت نشد!")).toBeTruthy();
+  });
+});

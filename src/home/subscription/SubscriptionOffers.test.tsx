@@ -1,0 +1,121 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { authFeature, demoAccount, tokenOf } from "../../../simulator/auth";
+import { carsFeature } from "../../../simulator/cars";
+import { type RunningSimulator, startSimulator } from "../../../simulator/server";
+import { subscriptionFeature } from "../../../simulator/subscription";
+import { ApiRequestHelper } from "../../core/ApiRequestHelper";
+import { CommonDialogs } from "../../core/CommonDialogs";
+import { Navigator } from "../../kit/Navigator";
+import { NavigatorView } from "../../kit/NavigatorView";
+import { AppCloseStandIn } from "../../platform/appClose";
+import { FetchHttpClient } from "../../platform/http";
+import { RecordingUrlOpener } from "../../platform/urlOpener";
+import { SubscriptionOffers } from "./SubscriptionOffers";
+
+let sim: RunningSimulator;
+const car = { id: "sim-car-1", IMEI: "864893030000013" };
+
+beforeAll(async () => {
+  sim = await startSimulator({ port: 0, app: "none", features: [authFeature, carsFeature, subscriptionFeature] });
+  vi.stubEnv("KOVRA_API_URL", sim.url);
+});
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  await sim.close();
+});
+beforeEach(() => fetch(`${sim.url}/__sim/reset`, { method: "POST" }));
+
+const control = (path: string, body: unknown) => fetch(`${sim.url}${path}`, { method: "POST", body: JSON.stringify(body) });
+
+type Answer = { status?: number; body?: string };
+
+/** The real server for the offer; a purchase answered with `purchase` when given. */
+function setUp(token = tokenOf(demoAccount.username), purchase?: Answer) {
+  const real = new ApiRequestHelper({ http: new FetchHttpClient(), pauseMs: 0 });
+  const navigator = new Navigator(() => () => <div>home</div>, () => {});
+  void navigator.pushNamed("/Home");
+  render(<NavigatorView navigator={navigator} />);
+  const urlOpener = new RecordingUrlOpener();
+  const appClose = new AppCloseStandIn();
+  const tabs: number[] = [];
+  const offline: number[] = [];
+  const offers = new SubscriptionOffers({
+    api: {
+      send: async (page, body, headers, method, url) =>
+        method === "post" && purchase ? { status: 200, headers: {}, body: "{}", header: () => undefined, ...purchase } : real.send(page, body, headers, method, url),
+    },
+    dialogs: new CommonDialogs(),
+    urlOpener,
+    appClose,
+    token: () => token,
+    openOfflinePosition: () => offline.push(1),
+    switchToFirstTab: () => tabs.push(0),
+  });
+  return { navigator, offers, urlOpener, appClose, tabs, offline };
+}
+
+const dialogs = (n: Navigator) => n.routes.filter((r) => r.kind === "dialog").length;
+
+describe("the subscription offer", () => {
+  it.each([
+    [true, ["۶ ماهه", "۱,۵۰۰,۰۰۰", "۱,۲۰۰,۰۰۰", "۱۲ ماهه", "۲,۷۰۰,۰۰۰", "۲,۱۰۰,۰۰۰"], 2],
+    [false, ["۶ ماهه", "۱,۵۰۰,۰۰۰", "۱۲ ماهه", "۲,۷۰۰,۰۰۰"], 0],
+  ])("with discount %s shows the prices in Persian digits with their rial", async (discount, texts, struck) => {
+    await control("/__sim/subs", { carId: car.id, discount });
+    const { navigator, offers } = setUp();
+    await act(() => offers.fetchOffer(navigator, car));
+    for (const t of texts) expect(screen.getAllByText(t).length).toBeGreaterThan(0);
+    expect(document.querySelectorAll("s")).toHaveLength(struck);
+    expect(document.querySelectorAll(".plan-rial")[0]!.textContent).toBe(" ريال ");
+    expect(screen.queryByText("۱,۲۰۰,۰۰۰") === null).toBe(!discount);
+  });
+
+  it("opens one dialog for repeated reports, which the back key does not close, and binds the offer to its car", async () => {
+    const { navigator, offers, tabs } = setUp();
+    await act(() => offers.fetchOffer(navigator, car));
+    await act(() => offers.fetchOffer(navigator, car));
+    expect(dialogs(navigator)).toBe(1);
+    act(() => navigator.back());
+    expect(dialogs(navigator)).toBe(1);
+    expect(offers.offerFor("sim-car-2")).toBeUndefined();
+    act(() => fireEvent.click(screen.getByText("بستن")));
+    expect(dialogs(navigator)).toBe(0);
+    expect(tabs).toEqual([0]);
+    expect(offers.current.closed).toBe(true);
+  });
+
+  it("shows nothing for an error status or an answer it cannot read", async () => {
+    await control("/__sim/force", { route: "GET /api/subs/sim-car-1", status: 500 });
+    const { navigator, offers } = setUp();
+    await act(() => offers.fetchOffer(navigator, car));
+    expect(dialogs(navigator)).toBe(0);
+    const other = setUp("not-a-token");
+    await act(() => other.offers.fetchOffer(other.navigator, car));
+    expect(other.offers.current.offer).toBeUndefined();
+  });
+
+  it("buys through the payment page with the four keys in order, then asks the app to close", async () => {
+    const { navigator, offers, urlOpener, appClose } = setUp();
+    await act(() => offers.fetchOffer(navigator, car));
+    await act(() => offers.purchase(navigator, "plan12"));
+    const seen = (await (await fetch(`${sim.url}/__sim/subs`)).json()) as { purchases: { body: string }[] };
+    expect(seen.purchases.map((p) => p.body)).toEqual(['{"subsId":"subs-sim-car-1","plan":"plan12","IMEI":"864893030000013","hasDiscount":true}']);
+    expect(urlOpener.opened).toEqual([`${sim.url}/pay/subs-sim-car-1?plan=plan12`]);
+    expect(appClose.closeRequests).toBe(1);
+  });
+
+  it.each([
+    ["an error status", { status: 500 }],
+    ["an answer without a url", { body: "{}" }],
+    ["a javascript: link", { body: '{"url":"javascript:alert(1)"}' }],
+  ])("a purchase answered with %s says the server failed and keeps the app open", async (_, answer) => {
+    const { navigator, offers, urlOpener, appClose } = setUp(tokenOf(demoAccount.username), answer);
+    await act(() => offers.fetchOffer(navigator, car));
+    await act(() => offers.purchase(navigator, "plan6"));
+    expect(urlOpener.opened).toEqual([]);
+    expect(appClose.closeRequests).toBe(0);
+    expect(screen.getByText("خطا در ارتباط با سرور")).toBeTruthy();
+  });
+});
