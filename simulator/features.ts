@@ -12,4 +12,17 @@ import { tilesFeature } from "./tiles";
 import { userFeature } from "./user";
 
 /** The maker's server, file host and device, one module per concern. */
-export const allFeatures: SimFeature[] = [filesFeature, authFeature, smsFeature, carsFeature, deviceFeature, liveFeature, historyFeature, tilesFeature, userFeature, commandWordsFeature];
+// One feature a line, so that modules added side by side merge cleanly.
+export const allFeatures: SimFeature[] = [
+  filesFeature,
+  authFeature,
+  smsFeature,
+  carsFeature,
+  deviceFeature,
+  liveFeature,
+  historyFeature,
+  subscriptionFeature,
+  tilesFeature,
+  userFeature,
+  commandWordsFeature,
+];
