@@ -8,6 +8,7 @@ import { liveFeature } from "./live";
 import type { SimFeature } from "./server";
 import { smsFeature } from "./sms";
 import { subscriptionFeature } from "./subscription";
+import { supportFeature } from "./support";
 import { tilesFeature } from "./tiles";
 import { userFeature } from "./user";
 
@@ -25,4 +26,5 @@ export const allFeatures: SimFeature[] = [
   tilesFeature,
   userFeature,
   commandWordsFeature,
+  supportFeature,
 ];

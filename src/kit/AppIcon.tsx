@@ -21,6 +21,8 @@ export const iconGlyphs: Readonly<Record<number, string>> = {
   60285: "login",
   60438: "pause",
   60510: "ondemand_video",
+  58820: "arrow_back",
+  57699: "send",
 };
 
 export function AppIcon(props: { codePoint: number; size: number; color: number; style?: CSSProperties }): ReactNode {

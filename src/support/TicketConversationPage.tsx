@@ -1,0 +1,149 @@
+import { type ReactNode, useCallback, useMemo, useRef, useState } from "react";
+import { useNavigator } from "../kit/NavigatorView";
+import { screenScaler } from "../kit/ScreenScaler";
+import { debugLog } from "../core/debugLog";
+import { popTopRoute } from "../core/routeActions";
+import { appSupportDeps, storedToken, type SupportDeps } from "./supportDeps";
+import { useAfterFirstFrame, useShownFlag } from "./supportPageKit";
+import { supportTexts as texts } from "./supportTexts";
+import { failureText, messageSentText, readOkAnswer, sendTicketCall, ticketClosedText, ticketRequests } from "./ticketCalls";
+import {
+  readTicketThread,
+  TicketStatus,
+  type TicketMessageRecord,
+  type TicketThread,
+  ticketLabel,
+  ticketPriorityLabels,
+  ticketStatusLabels,
+} from "./ticketRecords";
+import "./support.css";
+
+const noThread: TicketThread = { number: "", title: "", priority: 0, status: 0, messages: [] };
+
+function Bubble(props: { message: TicketMessageRecord }): ReactNode {
+  const { message } = props;
+  const side = message.type === "admin" ? "admin" : "user";
+  return (
+    <div className={`bubble ${side}`} data-side={side} style={{ width: screenScaler.screenWidth / 1.3, maxWidth: "95%" }}>
+      <div className="bubble-head">
+        <span className="one-line" dir="rtl">{`${message.fName} ${message.lName}`}</span>
+        <span className="bubble-date">{message.date}</span>
+      </div>
+      <div className="bubble-divider" />
+      <div className="bubble-text" dir="rtl">
+        {message.text}
+      </div>
+    </div>
+  );
+}
+
+/** One ticket's messages; the user writes to support and may close the ticket. */
+export function TicketConversationPage(props: { ticketId: string; deps?: SupportDeps }): ReactNode {
+  const { ticketId } = props;
+  const navigator = useNavigator();
+  const deps = useMemo(() => props.deps ?? appSupportDeps(), [props.deps]);
+  const [thread, setThread] = useState<TicketThread>(noThread);
+  const [messageField, setMessageField] = useState("");
+  // The token read at the last load serves the message and close calls.
+  const token = useRef("");
+  const shown = useShownFlag();
+  const show = (text: string) => deps.dialogs.showMessageDialog(navigator, text);
+
+  const load = useCallback(async () => {
+    token.current = storedToken(deps);
+    const answer = await sendTicketCall(deps.sender, navigator, ticketRequests.thread(ticketId), token.current, deps.server);
+    if (!answer || !shown.current) return;
+    const read = readOkAnswer(answer, "thread", readTicketThread, (text) => deps.dialogs.showMessageDialog(navigator, text));
+    if (read) setThread(read);
+  }, [deps, navigator, ticketId, shown]);
+  useAfterFirstFrame(load);
+
+  const sendMessage = async () => {
+    if (messageField.length === 0) {
+      show(texts.emptyMessage);
+      return;
+    }
+    const request = ticketRequests.message(ticketId, messageField);
+    debugLog(request.body);
+    const answer = await sendTicketCall(deps.sender, navigator, request, token.current, deps.server);
+    if (!answer || !shown.current) return;
+    if (answer.status !== 200) {
+      show(failureText("message", answer.status));
+      return;
+    }
+    setMessageField("");
+    show(messageSentText);
+    void load();
+  };
+
+  const closeTicket = async () => {
+    if (thread.status === TicketStatus.closed) return;
+    const answer = await sendTicketCall(deps.sender, navigator, ticketRequests.close(ticketId), token.current, deps.server);
+    if (!answer || !shown.current) return;
+    if (answer.status !== 200) {
+      show(failureText("close", answer.status));
+      return;
+    }
+    setThread((held) => ({ ...held, status: TicketStatus.closed }));
+    show(ticketClosedText);
+  };
+
+  const closed = thread.status === TicketStatus.closed;
+  return (
+    <div className="page support-page" data-page="TicketConversationPage">
+      {thread.messages.length > 0 && (
+        <div className="thread-header" dir="rtl">
+          <div className="thread-header-title one-line">{thread.title}</div>
+          <div className="thread-header-row">
+            <span className="one-line">
+              {texts.threadPriority}
+              {ticketLabel(ticketPriorityLabels, thread.priority)}
+            </span>
+            <span className="one-line">
+              {texts.threadNumber}
+              {thread.number}
+            </span>
+          </div>
+          <div className="thread-header-row">
+            <button type="button" className={closed ? "close-ticket closed" : "close-ticket"} onClick={() => void closeTicket()}>
+              {texts.closeTicket}
+            </button>
+            <span className="one-line">
+              {texts.threadStatus}
+              {ticketLabel(ticketStatusLabels, thread.status)}
+            </span>
+          </div>
+        </div>
+      )}
+      <div className="support-scroll" style={{ display: "flex", flexDirection: "column", padding: "0 6px" }}>
+        {thread.messages.map((message, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a reload replaces the whole thread
+          <Bubble key={index} message={message} />
+        ))}
+      </div>
+      <label className="support-field-label" dir="rtl" htmlFor="ticket-message">
+        {texts.messageLabel}
+      </label>
+      <textarea
+        id="ticket-message"
+        className="support-field message-field"
+        dir="rtl"
+        rows={1}
+        value={messageField}
+        enterKeyHint="done"
+        onChange={(event) => setMessageField(event.target.value)}
+        onKeyDown={(event) => {
+          // The keyboard's action is "done": it ends the typing, it writes no line break.
+          if (event.key === "Enter") {
+            event.preventDefault();
+            event.currentTarget.blur();
+          }
+        }}
+      />
+      <div className="picture-row">
+        <img src="asset/image/login/back.png" alt="back" style={{ width: screenScaler.w(120) }} onClick={popTopRoute(navigator)} />
+        <img src="asset/image/login/register.png" alt="register" style={{ width: screenScaler.w(120) }} onClick={() => void sendMessage()} />
+      </div>
+    </div>
+  );
+}
