@@ -5,6 +5,7 @@ import { deviceFeature } from "./device";
 import { filesFeature } from "./files";
 import { historyFeature } from "./history";
 import { liveFeature } from "./live";
+import { loginCodeFeature } from "./loginCode";
 import type { SimFeature } from "./server";
 import { smsFeature } from "./sms";
 import { subscriptionFeature } from "./subscription";
@@ -27,4 +28,5 @@ export const allFeatures: SimFeature[] = [
   userFeature,
   commandWordsFeature,
   supportFeature,
+  loginCodeFeature,
 ];

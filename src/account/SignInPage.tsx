@@ -12,6 +12,7 @@ import { accountTexts } from "./accountTexts";
 import { CarsPageArguments } from "./CarsPageArguments";
 import { cyan, darkBackground } from "./colours";
 import { fieldText } from "../core/fieldText";
+import { LoginActionBar } from "./LoginActionBar";
 import { LoginCredentialsRecord } from "../core/auth/LoginCredentialsRecord";
 import { TutorialLink } from "./LoginTypePage";
 import {
@@ -204,14 +205,7 @@ export function SignInPage(): ReactNode {
       <div className="sign-in-tutorial">
         <TutorialLink path="/files/login.mp4" colour={cyan} />
       </div>
-      <div className="sign-in-bottom">
-        <img className="login-car" src="asset/image/login/car.png" alt="" />
-        <div className="login-divider" />
-        <div className="sign-in-actions">
-          <img className="sign-in-action" src="asset/image/login/back.png" alt="back" onClick={() => navigator.replaceNamed("/LoginTypePage")} />
-          <img className="sign-in-action" src="asset/image/login/register.png" alt="register" onClick={() => void submit()} />
-        </div>
-      </div>
+      <LoginActionBar onBack={() => navigator.replaceNamed("/LoginTypePage")} onRegister={() => void submit()} />
     </div>
   );
 }

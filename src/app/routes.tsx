@@ -3,6 +3,7 @@ import { LanguagePage } from "../account/LanguagePage";
 import { LoginTypePage } from "../account/LoginTypePage";
 import { SignInRoute } from "../account/SignInPage";
 import { CarListRoute } from "../account/CarListPage";
+import { OneTimeCodeLoginPage } from "../account/OneTimeCodeLoginPage";
 import { FaqPage } from "../support/FaqPage";
 import { NewTicketPage } from "../support/NewTicketPage";
 import { TicketListPage } from "../support/TicketListPage";
@@ -21,7 +22,7 @@ export const routeTable: Record<RouteName, () => ReactNode> = {
   "/LoginTypePage": () => <LoginTypePage />,
   "/CreateAccount": placeholder("CreateAccountRoute"),
   "/SignIn": () => <SignInRoute />,
-  "/ForgetPassword": placeholder("OneTimeCodeLoginPage"),
+  "/ForgetPassword": () => <OneTimeCodeLoginPage />,
   "/TestDevice": placeholder("DeviceTestPage"),
   "/Home": placeholder("HomePage"),
   "/Cars": () => <CarListRoute />,
