@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { useNavigator } from "../kit/NavigatorView";
+import { popTopRoute } from "./routeActions";
 
 /** A page that is not built yet: its type, an optional Persian title and a way back. */
 export function PlaceholderPage(props: { pageType: string; title?: string }): ReactNode {
@@ -12,7 +13,7 @@ export function PlaceholderPage(props: { pageType: string; title?: string }): Re
         </h1>
       )}
       <p className="placeholder-type">{props.pageType}</p>
-      <img className="back-picture" src="asset/image/login/back.png" alt="بازگشت" onClick={() => navigator.pop()} />
+      <img className="back-picture" src="asset/image/login/back.png" alt="بازگشت" onClick={popTopRoute(navigator)} />
     </div>
   );
 }
