@@ -1,6 +1,6 @@
 import { readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bool, int, type RefValue, refFrame, str } from "../../tests/support/referenceFrames";
 import { tempDocuments } from "../../tests/support/tempDocuments";
 import { EnglishStrings, PersianStrings } from "./languageStrings";
@@ -121,7 +121,6 @@ describe("a stored value of another type", () => {
     ["OptionWarning", refFrame("OptionWarning", str("3")), (s) => s.noticeShowsLeft()],
     ["Kilometer", refFrame("Kilometer", int(120)), (s) => s.kilometer()],
     ["ServiceAndMaintain", refFrame("ServiceAndMaintain", { t: 9, v: ["[]"] }), (s) => s.remindersJson()],
-    ["Language", refFrame("Language", int(1)), (s) => s.language()],
     ["SoundRepeatCount", refFrame("SoundRepeatCount", { t: 0 }), (s) => s.soundRepeatCount()],
     ["ShockAlarm", refFrame("ShockAlarm", int(0)), (s) => s.alarmSettings()],
     ["BatterySound", refFrame("BatterySound", str("false")), (s) => s.alarmSettings()],
@@ -143,9 +142,26 @@ describe("language", () => {
     ["FA", [refFrame("Language", str("FA"))], PersianStrings],
     ["an empty text", [refFrame("Language", str(""))], PersianStrings],
     ["nothing", [], PersianStrings],
+    ["null", [refFrame("Language", { t: 0 })], PersianStrings],
   ])("a stored %s gives its set", async (_, frames, set) => {
     const { settings } = await storeWith(frames);
     expect(settings.language()).toBeInstanceOf(set);
+  });
+
+  it.each<[string, RefValue, string]>([
+    ["an integer", int(1), "an integer"],
+    ["a flag", bool(true), "a flag"],
+    ["a text list", { t: 9, v: ["AFG"] }, "a text list"],
+  ])("a stored value of another kind (%s) reads as the Persian set and is logged by its kind only", async (_, value, kind) => {
+    const lines: string[] = [];
+    const log = vi.spyOn(console, "log").mockImplementation((line: string) => void lines.push(line));
+    try {
+      const { settings } = await storeWith([refFrame("Language", value)]);
+      expect(settings.language()).toBeInstanceOf(PersianStrings);
+      expect(lines).toEqual([`stored language is ${kind}, read as none`]);
+    } finally {
+      log.mockRestore();
+    }
   });
 
   it("keeps the set chosen first for the rest of the run; the next run gets the new one", async () => {

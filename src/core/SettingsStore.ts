@@ -2,6 +2,7 @@ import { type LanguageStrings, stringsForCode } from "./languageStrings";
 import { serviceToken } from "../kit/ServiceRegistry";
 import { AlarmPreferenceRecord, alarmKinds } from "./AlarmPreferenceRecord";
 import { type Box, type BoxKey, BoxValueType } from "./box/BoxStore";
+import { debugLog } from "./debugLog";
 
 /** Every key of the settings box, as stored files have them. */
 export const settingsKeys = {
@@ -176,8 +177,15 @@ export class BoxSettingsStore implements SettingsStore {
   }
 
   language(): LanguageStrings {
-    this.chosenLanguage ??= stringsForCode(boxText(this.box, settingsKeys.language));
+    this.chosenLanguage ??= stringsForCode(this.storedLanguageCode());
     return this.chosenLanguage;
+  }
+  /** A value of another kind, written by something else, is no choice: it reads as none (the Persian set). */
+  private storedLanguageCode(): string | undefined {
+    const type = this.box.valueType(settingsKeys.language);
+    if (type === undefined || type === BoxValueType.string || type === BoxValueType.null) return boxText(this.box, settingsKeys.language);
+    debugLog(`stored language is ${typeNames[type] ?? `type ${type}`}, read as none`);
+    return undefined;
   }
   setLanguage(strings: LanguageStrings): void {
     this.box.put(settingsKeys.language, strings.code);
