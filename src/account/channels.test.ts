@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { FingerprintStandIn, fingerprintErrorCodes } from "../platform/fingerprint";
 import { SmsStandIn } from "../platform/sms";
 import { FingerprintChannel } from "../core/auth/FingerprintChannel";
@@ -23,6 +23,23 @@ describe("SMS service", () => {
     stopFirst();
     phone.receive("+98912", "later");
     expect(heard).toEqual(["1:+98912:code 1234", "2:code 1234", "2:later"]);
+  });
+
+  it("runs each listener on its own: one that throws is logged, and the ones after it still hear the SMS", async () => {
+    const lines: string[] = [];
+    const log = vi.spyOn(console, "log").mockImplementation((line: string) => void lines.push(line));
+    const phone = new SmsStandIn();
+    const service = new PhoneSmsService(phone, phone);
+    const heard: string[] = [];
+    await service.listen(() => {
+      throw new TypeError("handler broke");
+    });
+    await service.listen((body) => heard.push(body));
+    phone.receive("+98912", "code 1234");
+    phone.receive("+98912", "later");
+    expect(heard).toEqual(["code 1234", "later"]);
+    expect(lines).toEqual(Array(2).fill("SMS listener failed: TypeError: handler broke"));
+    log.mockRestore();
   });
 
   it("fails its subscription when the phone refuses one", async () => {

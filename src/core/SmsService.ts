@@ -1,4 +1,5 @@
 import { serviceToken } from "../kit/ServiceRegistry";
+import { debugLog } from "./debugLog";
 import { platform } from "../platform/platform";
 import type { SmsPort } from "../platform/sms";
 
@@ -30,7 +31,12 @@ export class PhoneSmsService implements SmsService {
 
   async listen(listener: (body: string, address: string) => void): Promise<SmsUnsubscribe> {
     return this.receiver.onIncoming((sms) => {
-      listener(sms.body, sms.address);
+      // Each listener runs on its own: one that throws is logged, and the others still hear the SMS.
+      try {
+        listener(sms.body, sms.address);
+      } catch (error) {
+        debugLog("SMS listener failed: ", error);
+      }
     });
   }
 }

@@ -153,6 +153,39 @@ describe("SMS stand-in", () => {
     expect(states).toEqual(["sent", "delivered", "failed"]);
   });
 
+  it("lets every listener hear a message when one throws, and keeps the rest of a relay batch", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const batches: RelayBatch[] = [
+      { next: 0, messages: [] },
+      {
+        next: 2,
+        messages: [
+          { from: "+98912", body: "first" },
+          { from: "+98912", body: "second" },
+        ],
+      },
+    ];
+    const relay: SmsRelay = {
+      deliver: async () => {},
+      fetchAfter: () => {
+        const batch = batches.shift();
+        return batch ? Promise.resolve(batch) : new Promise(() => {});
+      },
+    };
+    const sms = new SmsStandIn(relay);
+    const heard: string[] = [];
+    sms.onIncoming((m) => {
+      heard.push(`1:${m.body}`);
+      throw new Error("listener broke");
+    });
+    sms.onIncoming((m) => heard.push(`2:${m.body}`));
+    await vi.waitFor(() => expect(heard).toHaveLength(4));
+    expect(heard).toEqual(["1:first", "2:first", "1:second", "2:second"]);
+    expect((await sms.query(["received"])).map((m) => m.body).sort()).toEqual(["first", "second"]);
+    expect(errors.mock.calls.map((call) => call.join(" "))).toEqual(Array(2).fill("SMS listener failed: Error: listener broke"));
+    errors.mockRestore();
+  });
+
   it("stays a plain stand-in when no relay answers", async () => {
     const fetchAfter = vi.fn(() => Promise.reject(new Error("no relay")));
     new SmsStandIn({ deliver: async () => {}, fetchAfter });

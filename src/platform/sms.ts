@@ -111,11 +111,18 @@ export class SmsStandIn implements SmsPort {
     return this.stored.filter((sms) => kinds.includes(sms.kind)).sort((a, b) => b.date - a.date);
   }
 
-  /** A message arrives: it is stored and handed to every listener. */
+  /** A message arrives: it is stored and handed to every listener; one that throws keeps it from no other. */
   receive(address: string, body: string, date = this.now()): void {
     const sms: IncomingSms = { address, body, date };
     this.stored.push({ kind: "received", ...sms });
-    for (const listener of [...this.listeners]) listener(sms);
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(sms);
+      } catch (error) {
+        // The kind and message only: the body may hold a login code.
+        console.error(`SMS listener failed: ${error instanceof Error ? `${error.name}: ${error.message}` : typeof error}`);
+      }
+    }
   }
 
   /** Puts a message into the phone's store without an arrival event. */
