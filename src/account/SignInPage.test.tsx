@@ -187,6 +187,15 @@ describe("sign-in page listener", () => {
     if (byPassword) expect(kit.navigator.routes.at(-1)?.arguments).toBeInstanceOf(CarsPageArguments);
   });
 
+  it("on a fingerprint success with a message still open closes what lies above the page, then replaces the page itself", () => {
+    const controller = scripted();
+    controller.push(new SignInInvalid("x"));
+    controller.push(new SignInLoading());
+    controller.push(new SignInSucceeded("tok", false));
+    expect(kit.navigator.routes.map((r) => r.name ?? r.kind)).toEqual(["/LoginTypePage", "/Home"]);
+    expect(messages()).toEqual([]);
+  });
+
   it("back.png replaces the sign-in page with the login-type page", () => {
     scripted();
     act(() => kit.navigator.pushNamedAndRemoveAll("/SignIn"));

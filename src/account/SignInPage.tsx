@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppIcon } from "../kit/AppIcon";
 import { HolderProvider, useHolder, useHolderListener } from "../kit/holderHooks";
-import type { Navigator, RouteHandle } from "../kit/Navigator";
-import { useNavigator } from "../kit/NavigatorView";
+import type { Navigator, Route, RouteHandle } from "../kit/Navigator";
+import { useCurrentRoute, useNavigator } from "../kit/NavigatorView";
 import { screenScaler } from "../kit/ScreenScaler";
 import { serviceRegistry } from "../kit/ServiceRegistry";
 import { cssColor } from "../kit/theme";
@@ -134,10 +134,20 @@ function CredentialRow(props: {
   );
 }
 
+/** Closes what lies above the page (a message left open, say), then puts the named page in its place. */
+function replaceOwnPage(navigator: Navigator, own: Route | null, name: string): void {
+  if (own) {
+    if (!navigator.routes.some((route) => route.id === own.id)) return;
+    while (navigator.top !== undefined && navigator.top.id !== own.id) navigator.pop();
+  }
+  navigator.replaceNamed(name);
+}
+
 /** The sign-in form; every outcome reaches the user through the holder's states. */
 export function SignInPage(): ReactNode {
   const controller = useHolder(SignInController);
   const navigator = useNavigator();
+  const ownRoute = useCurrentRoute();
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
   // The form is rebuilt only on a fingerprint availability; the first build sees the initial state.
@@ -158,7 +168,7 @@ export function SignInPage(): ReactNode {
     } else if (state instanceof SignInSucceeded) {
       dialogs.closeLoading();
       if (state.byPassword) void navigator.pushNamed("/Cars", new CarsPageArguments());
-      else navigator.replaceNamed("/Home");
+      else replaceOwnPage(navigator, ownRoute, "/Home");
     } else if (state instanceof FingerprintPrompt) {
       dialogs.showFingerprint(
         () => controller.cancelFingerprint(),
