@@ -76,10 +76,18 @@ class SocketIoLiveSocket implements LiveSocket {
   ) {
     // A refused token comes as "error" on an open connection (the namespace refused it) or as
     // "connect_error" of the handshake; the latter is retried by the reconnection settings.
+    // A transport fault also reaches the socket as "error", but the manager hears it first:
+    // that one is left to the reconnection settings.
+    let transportFault = false;
+    socket.io.on("error", () => {
+      transportFault = true;
+    });
     socket.on("error", (failure: unknown) => {
+      const refused = !transportFault;
+      transportFault = false;
       debugLog("live socket error: ", failureText(failure, token));
-      // The connection stays open but unusable: close it so the next connect starts a new handshake.
-      if (!socket.connected && socket.io.readyState === "open") socket.close();
+      // After a refusal the connection stays open but unusable: close it so the next connect starts a new handshake.
+      if (refused && !socket.connected && socket.io.readyState === "open") socket.close();
     });
     socket.on("connect_error", (failure: unknown) => {
       debugLog("live socket could not connect: ", failureText(failure, token));
