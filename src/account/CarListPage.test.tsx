@@ -18,7 +18,12 @@ function openCarsPage(options: { answer?: Answer; stored?: Record<string, string
   resetServiceRegistryForTests();
   const layer = carDataLayer(options);
   const brands: string[] = [];
-  serviceRegistry().registerFactory(carsControllerToken, () => new CarsController(new CarUseCase(layer.repository), () => ({ setBrand: (b) => void brands.push(b) })));
+  const holders: CarsController[] = [];
+  serviceRegistry().registerFactory(carsControllerToken, () => {
+    const holder = new CarsController(new CarUseCase(layer.repository), () => ({ setBrand: (b) => void brands.push(b) }));
+    holders.push(holder);
+    return holder;
+  });
   const navigator = new Navigator(
     (name) => (name === "/Cars" ? () => <CarListRoute /> : name === "/Home" ? () => <p>home page</p> : name === "/Opener" ? () => <p>opener</p> : undefined),
     () => {},
@@ -27,7 +32,7 @@ function openCarsPage(options: { answer?: Answer; stored?: Record<string, string
   render(<NavigatorView navigator={navigator} />);
   act(() => void navigator.pushNamed("/Cars"));
   const pageNames = () => navigator.routes.filter((r) => r.kind === "page").map((r) => r.name);
-  return { ...layer, navigator, brands, pageNames };
+  return { ...layer, navigator, brands, pageNames, holders };
 }
 
 const cards = () => document.querySelectorAll<HTMLElement>(".car-card");
@@ -175,11 +180,13 @@ describe("the cars page", () => {
   });
 
   it("the back picture returns to the opener and closes the holder", async () => {
-    const { navigator, http } = openCarsPage();
+    const { navigator, http, holders } = openCarsPage();
     await screen.findByText(`${carListTexts.foundBefore}2${carListTexts.foundAfter}`);
+    expect(holders.map((h) => h.isClosed)).toEqual([false]);
     fireEvent.click(screen.getByAltText("back"));
     await waitFor(() => expect(screen.getByText("opener")).toBeTruthy());
     expect(navigator.routes.map((r) => r.name)).toEqual(["/Opener"]);
+    expect(holders.map((h) => h.isClosed)).toEqual([true]);
     expect(http.requests).toHaveLength(1);
   });
 });

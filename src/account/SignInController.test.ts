@@ -275,10 +275,12 @@ describe("one login at a time", () => {
     ]);
   });
 
-  it("emits nothing after it is closed", async () => {
-    const { controller, states } = holder({ stored: { FingerPrint: true } });
+  it("once closed, asks the phone for nothing and leaves no timer", async () => {
+    const { controller, fingerprint } = holder({ stored: { FingerPrint: true, "x-auth-token": "tok" } });
+    fingerprint.queue("accept");
     controller.close();
     await vi.runAllTimersAsync();
-    expect(states).toEqual([]);
+    expect(fingerprint.calls).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

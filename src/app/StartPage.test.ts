@@ -168,11 +168,14 @@ describe("start page: native alarm service", () => {
   });
 
   it.each([
-    ["an error answer", { kind: "error", message: "boom" }],
-    ["no native side", { kind: "missing" }],
-  ] as const)("shows nothing and routes as usual after %s", async (_case, answer) => {
+    ["an error answer", { kind: "error", message: "boom" }, "startService failed: Error: boom"],
+    ["no native side", { kind: "missing" }, "startService failed: MissingNativeSideError: no native side for startService on channel com.kovra.gps"],
+  ] as const)("after %s writes the failure to the debug console, opens nothing and routes as usual", async (_case, answer, line) => {
     const run = start({ token: "tok", cars: twoCars });
     run.alarmService.answer = answer;
     expect(await run.routed()).toBe("/Home");
+    await vi.waitFor(() => expect(printed()).toContain(line));
+    // The route is the only thing the page puts on the navigator: no dialog, no message.
+    expect(run.events).toEqual(["scaler", "alarm startService", "ask phone", "ask sms", "ask microphone", "route /Home"]);
   });
 });

@@ -56,11 +56,16 @@ function recordRegistrations(): string[] {
 }
 
 describe("registrations", () => {
-  it("registers the auth group first and the root entries last, each in its fixed order", async () => {
+  it("registers the auth, car-list and device-registration groups, then the root entries, each whole and in its fixed order", async () => {
     const order = recordRegistrations();
     await setUpServiceRegistry(docs.documents);
-    expect(order.slice(0, 6)).toEqual(["SignInController (factory)", "AuthUseCase", "AuthRepository", "AuthRemoteSource", "AuthLocalSource", "FingerprintService"]);
-    expect(order.slice(-7)).toEqual(["NetworkStatus", "SettingsStore", "SmsService", "Box", "HttpClient", "ReachabilityCheck", "CredentialValidator"]);
+    const groups = {
+      auth: ["SignInController (factory)", "AuthUseCase", "AuthRepository", "AuthRemoteSource", "AuthLocalSource", "FingerprintService"],
+      carList: ["CarsController (factory)", "CarUseCase", "CarRepository", "CarRemoteSource", "CarLocalSource"],
+      deviceRegistration: [],
+      root: ["NetworkStatus", "SettingsStore", "SmsService", "Box", "HttpClient", "ReachabilityCheck", "CredentialValidator"],
+    };
+    expect(order).toEqual([...groups.auth, ...groups.carList, ...groups.deviceRegistration, ...groups.root]);
   });
 
   it("gives each sign-in visit its own holder over one use case, repository and HTTP client", async () => {
