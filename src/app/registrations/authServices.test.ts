@@ -4,7 +4,7 @@ import { demoAccount, tokenOf } from "../../../simulator/auth";
 import { type RunningSimulator, startSimulator } from "../../../simulator/server";
 import { tempDocuments } from "../../../tests/support/tempDocuments";
 import { LoginCredentialsRecord } from "../../core/auth/LoginCredentialsRecord";
-import { type SignInState, SignInSucceeded, signInControllerToken } from "../../account/SignInController";
+import { FingerprintAvailability, type SignInState, SignInSucceeded, signInControllerToken } from "../../account/SignInController";
 import { authRemoteSourceToken } from "../../core/auth/AuthRemoteSource";
 import { authRepositoryToken } from "../../core/auth/AuthRepository";
 import { authUseCaseToken } from "../../core/auth/AuthUseCase";
@@ -97,6 +97,9 @@ describe("a whole sign-in against the simulator", () => {
 
     const byPassword = registry.get(signInControllerToken);
     const states: SignInState[] = [];
+    // The holder's own start emits the fingerprint switch 100 ms on; the logins come after it.
+    const started = new Promise<void>((done) => byPassword.listen((s) => s instanceof FingerprintAvailability && done()));
+    await started;
     byPassword.listen((s) => states.push(s));
     await byPassword.loginWithPassword(new LoginCredentialsRecord(demoAccount.username, "wrong12"));
     await byPassword.loginWithPassword(new LoginCredentialsRecord(demoAccount.username, demoAccount.password));
