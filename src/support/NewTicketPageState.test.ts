@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "../kit/Navigator";
-import { CommonDialogs } from "../core/CommonDialogs";
-import { makeHttpResponse } from "../platform/http";
-import type { IncomingSms } from "../platform/sms";
 import { NewTicketPageState, statusBlock } from "./NewTicketPageState";
-import type { SupportDeps } from "./supportDeps";
+import { type ScriptedSupport, scriptedSupport } from "./supportPagesTestKit";
 import { statusBlockTexts, supportTexts as texts } from "./supportTexts";
 import { serverErrorText, ticketCreatedText } from "./ticketCalls";
 
@@ -14,61 +11,26 @@ const cars = [
   { id: "car-2", name: "دنا", number: "", pass: "123456" },
 ];
 
-interface Fixture {
+interface Fixture extends ScriptedSupport {
   state: NewTicketPageState;
   navigator: Navigator;
-  messages: string[];
-  sent: { address: string; body: string }[];
+  /** The bodies of the create calls. */
   creates: Record<string, unknown>[];
-  statuses: number[];
-  receive(address: string, body: string): void;
   dialogOpen(): boolean;
 }
 
 function setUp(stored: Record<string, string | undefined> = { cars: JSON.stringify(cars), "x-auth-token": "token-1" }): Fixture {
   const navigator = new Navigator(() => () => null, () => {});
   void navigator.pushNamed("/NewTicket");
-  const messages: string[] = [];
-  const sent: { address: string; body: string }[] = [];
-  const creates: Record<string, unknown>[] = [];
-  const statuses: number[] = [];
-  const listeners = new Set<(sms: IncomingSms) => void>();
-  const real = new CommonDialogs();
-  const deps: SupportDeps = {
-    readText: (key) => stored[key],
-    server: "http://server",
-    dialogs: {
-      showFramedDialog: (nav, content, options) => real.showFramedDialog(nav, content, options),
-      showMessageDialog: (nav, text) => {
-        messages.push(text);
-        return real.showMessageDialog(nav, text);
-      },
-    },
-    sender: {
-      send: async (_page, body) => {
-        creates.push(JSON.parse(body));
-        return makeHttpResponse(statuses.shift() ?? 200, {}, "{}");
-      },
-    },
-    sms: {
-      send: (address, body) => sent.push({ address, body }),
-      onIncoming: (listener) => {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-    },
-  };
-  const state = new NewTicketPageState(deps, navigator);
+  const support = scriptedSupport(stored);
+  const state = new NewTicketPageState(support.deps, navigator);
   state.start();
   return {
+    ...support,
     state,
     navigator,
-    messages,
-    sent,
-    creates,
-    statuses,
-    receive: (address, body) => {
-      for (const listener of [...listeners]) listener({ address, body, date: Date.now() });
+    get creates() {
+      return support.calls.map((c) => JSON.parse(c.body) as Record<string, unknown>);
     },
     dialogOpen: () => navigator.routes.some((r) => r.kind === "dialog" && r.refusesBack),
   };
@@ -262,7 +224,7 @@ describe("sending with the car's status", () => {
   it("after a failed create, the next wait does not end at once on the old block", async () => {
     const f = setUp();
     fillForm(f.state);
-    f.statuses.push(400);
+    f.answer("POST /api/ticket/new", { status: 400 }, { status: 200 });
     const first = f.state.checkAndSubmit();
     await vi.advanceTimersByTimeAsync(600);
     f.receive("09121110013", "first reply");
@@ -284,7 +246,7 @@ describe("sending with the car's status", () => {
     const f = setUp();
     fillForm(f.state);
     f.state.setSendStatus(false);
-    f.statuses.push(status);
+    f.answer("POST /api/ticket/new", { status });
     await f.state.checkAndSubmit();
     expect(f.messages).toEqual([serverErrorText]);
     expect([f.state.subject, f.state.description, f.state.carChosen]).toEqual(["موضوع", "شرح", true]);

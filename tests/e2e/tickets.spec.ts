@@ -114,6 +114,9 @@ test("a new ticket through the FAQ, with the car's status asked by SMS, shows in
   await expect(message(page)).toContainText("تیکت با موفقیت ثبت شد", { timeout: 10_000 });
   await closeMessage(page);
   await expect(form.getByLabel("موضوع")).toHaveValue("");
+  // Both drop-downs show their hints again.
+  await expect(form.getByLabel("اهميت")).toHaveValue("");
+  await expect(form.getByLabel("نام خودرو")).toHaveValue("");
   await expect(form.getByRole("checkbox").nth(1)).toBeChecked();
 
   const sent = (await (await page.request.get("/__sim/sms/sent")).json()) as { to: string; body: string }[];

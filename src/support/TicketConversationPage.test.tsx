@@ -1,0 +1,107 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { setUpSupportPages } from "./supportPagesTestKit";
+import { supportTexts as texts } from "./supportTexts";
+import { messageSentText, requestNotFoundText, serverErrorText, ticketClosedText, ticketNotFoundText } from "./ticketCalls";
+import { TicketConversationPage } from "./TicketConversationPage";
+
+const messages = [
+  { _id: "m1", user: { type: "user", fName: "علی", lName: "رضایی" }, date: "2021-05-10T08:05:09Z", text: "سلام" },
+  { _id: "m2", user: { type: "admin", fName: "پشتیبانی", lName: "فنی" }, date: "2021-05-10T09:40:00Z", text: "پاسخ" },
+];
+const thread = (over: Record<string, unknown> = {}) => ({ number: 1001, title: "عنوان", priority: 2, status: 1, messages, ...over });
+const threadRoute = "GET /api/ticket/t1";
+
+async function opened(answers: { status: number; body?: unknown }[]) {
+  const kit = setUpSupportPages();
+  kit.answer(threadRoute, ...answers);
+  kit.open(<TicketConversationPage ticketId="t1" deps={kit.deps} />);
+  await waitFor(() => expect(kit.calls).toHaveLength(1));
+  return kit;
+}
+
+const closeButton = () => screen.queryByRole("button", { name: texts.closeTicket });
+const bubbles = () => [...document.querySelectorAll<HTMLElement>(".bubble")];
+
+describe("ticket conversation page", () => {
+  it("shows the header and the bubbles, the staff's at the left", async () => {
+    await opened([{ status: 200, body: thread() }]);
+    await waitFor(() => expect(bubbles()).toHaveLength(2));
+    expect(bubbles().map((b) => b.dataset.side)).toEqual(["user", "admin"]);
+    expect(screen.getByText("اهمیت : زیاد")).toBeTruthy();
+    expect(screen.getByText("شماره تیکت : 1001")).toBeTruthy();
+    expect(screen.getByText("وضعیت : پاسخ داده شده")).toBeTruthy();
+    expect(bubbles()[0]!.textContent).toContain("علی رضایی");
+  });
+
+  it("has no header and so no close button while the thread has no message", async () => {
+    await opened([{ status: 200, body: thread({ messages: [] }) }]);
+    await waitFor(() => expect(screen.getByLabelText(texts.messageLabel)).toBeTruthy());
+    expect(closeButton()).toBeNull();
+    expect(screen.getByAltText("back")).toBeTruthy();
+    expect(screen.getByAltText("register")).toBeTruthy();
+  });
+
+  it.each([
+    [404, requestNotFoundText],
+    [400, serverErrorText],
+    [500, serverErrorText],
+  ])("a thread answered %i shows %j", async (status, text) => {
+    const kit = await opened([{ status }]);
+    await waitFor(() => expect(kit.messages).toEqual([text]));
+    expect(bubbles()).toHaveLength(0);
+  });
+
+  it("shows a label for no priority value as the value", async () => {
+    await opened([{ status: 200, body: thread({ priority: 5 }) }]);
+    await waitFor(() => expect(screen.getByText("اهمیت : 5")).toBeTruthy());
+  });
+
+  it("a closed ticket's grey button sends nothing and shows nothing", async () => {
+    const kit = await opened([{ status: 200, body: thread({ status: 2 }) }]);
+    await waitFor(() => expect(closeButton()?.className).toContain("closed"));
+    fireEvent.click(closeButton()!);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(kit.calls).toHaveLength(1);
+    expect(kit.messages).toEqual([]);
+  });
+
+  it.each([
+    [200, [ticketClosedText], "بسته شده"],
+    [404, [ticketNotFoundText], "پاسخ داده شده"],
+    [500, [serverErrorText], "پاسخ داده شده"],
+  ])("close answered %i: %j, status %s", async (status, shown, label) => {
+    const kit = await opened([{ status: 200, body: thread() }]);
+    await waitFor(() => expect(closeButton()).toBeTruthy());
+    kit.answer("PUT /api/ticket/t1", { status });
+    fireEvent.click(closeButton()!);
+    await waitFor(() => expect(kit.messages).toEqual(shown));
+    expect(screen.getByText(`وضعیت : ${label}`)).toBeTruthy();
+    expect(kit.calls[1]).toMatchObject({ method: "put", body: '{"closeTicket":true}', headers: { "x-auth-token": "token-1" } });
+  });
+
+  it("refuses an empty message and takes a blank one, emptying the field and loading the thread again", async () => {
+    const kit = await opened([{ status: 200, body: thread() }, { status: 200, body: thread({ messages: [...messages, { ...messages[0], _id: "m3", text: " " }] }) }]);
+    fireEvent.click(screen.getByAltText("register"));
+    expect(kit.messages).toEqual([texts.emptyMessage]);
+    expect(kit.calls).toHaveLength(1);
+
+    fireEvent.change(screen.getByLabelText(texts.messageLabel), { target: { value: " " } });
+    fireEvent.click(screen.getByAltText("register"));
+    await waitFor(() => expect(bubbles()).toHaveLength(3));
+    expect(kit.calls[1]).toMatchObject({ method: "post", url: "http://server/api/ticket/newMessage", body: '{"ticketId":"t1","text":" "}' });
+    expect(kit.messages).toEqual([texts.emptyMessage, messageSentText]);
+    expect((screen.getByLabelText(texts.messageLabel) as HTMLTextAreaElement).value).toBe("");
+  });
+
+  it.each([400, 404, 500])("a message answered %i shows the server-error text and keeps the field", async (status) => {
+    const kit = await opened([{ status: 200, body: thread() }]);
+    kit.answer("POST /api/ticket/newMessage", { status });
+    fireEvent.change(screen.getByLabelText(texts.messageLabel), { target: { value: "متن" } });
+    fireEvent.click(screen.getByAltText("register"));
+    await waitFor(() => expect(kit.messages).toEqual([serverErrorText]));
+    expect((screen.getByLabelText(texts.messageLabel) as HTMLTextAreaElement).value).toBe("متن");
+    expect(kit.calls).toHaveLength(2);
+  });
+});
