@@ -31,6 +31,10 @@ export const appSettings = {
   get tilesUrl(): string {
     return setting("KOVRA_TILES_URL", () => `${pageOrigin()}/tiles/{s}/{z}/{x}/{y}.png`);
   },
+  /** The public web map whose directions page opens in the browser. */
+  get directionsUrl(): string {
+    return setting("KOVRA_DIRECTIONS_URL", () => "https://www.google.com");
+  },
   /** The page the internet probe fetches. */
   get probeUrl(): string {
     return setting("KOVRA_PROBE_URL", () => `${pageOrigin()}/probe`);

@@ -1,0 +1,71 @@
+import type { ReactNode } from "react";
+import { AppTextStyles } from "../../core/AppTextStyles";
+import { toPersianDigits, withThousandsSeparators } from "../../core/digits";
+import { cssColor } from "../../kit/theme";
+
+export const accentColour = 0xff62fff2;
+export const greyColour = 0xff8b8b8b;
+export const onText = "روشن";
+export const offText = "خاموش";
+export const openText = "باز";
+export const closedText = "بسته";
+
+/** What the panel is handed: texts as the map page prepares them. */
+export interface CarStatusInputs {
+  dateText: string;
+  ignitionText: string;
+  speedText: string;
+  batteryText: string;
+  doorsText: string;
+  alarmText: string;
+  simBalanceText: string;
+  accent: number;
+  grey: number;
+}
+
+export interface StatusTile {
+  name: "power" | "speed" | "battery" | "door" | "wallet" | "alarm" | "satellite" | "signal";
+  text: string;
+  colour: number;
+  /** Texts with digits and units read left to right. */
+  ltr: boolean;
+}
+
+/** The eight tiles, top to bottom. */
+export function statusTiles(i: CarStatusInputs): StatusTile[] {
+  const noBalance = i.simBalanceText === "" || i.simBalanceText === "null";
+  return [
+    { name: "power", text: i.ignitionText, colour: i.ignitionText === onText ? i.accent : i.grey, ltr: false },
+    // A car's speed is in km/h; the panel once said km/s.
+    { name: "speed", text: `${toPersianDigits(i.speedText)} km/h`, colour: i.accent, ltr: true },
+    { name: "battery", text: `${toPersianDigits(i.batteryText)} v`, colour: i.accent, ltr: true },
+    { name: "door", text: i.doorsText, colour: i.doorsText === openText ? i.accent : i.grey, ltr: false },
+    { name: "wallet", text: noBalance ? "-" : withThousandsSeparators(i.simBalanceText), colour: noBalance ? i.grey : i.accent, ltr: false },
+    { name: "alarm", text: i.alarmText, colour: i.alarmText === onText ? i.accent : i.grey, ltr: false },
+    { name: "satellite", text: "-", colour: i.grey, ltr: false },
+    { name: "signal", text: "-", colour: i.grey, ltr: false },
+  ];
+}
+
+/** The narrow column beside the map: title, report time and the eight tiles. */
+export function CarStatusPanel(props: CarStatusInputs): ReactNode {
+  const title = AppTextStyles.medium28;
+  const tile = AppTextStyles.medium38;
+  return (
+    <section className="car-status-panel" aria-label="وضعیت خودرو">
+      <div className="status-header" style={{ color: cssColor(props.accent), fontSize: title.fontSize, fontWeight: title.fontWeight }} dir="rtl">
+        <div className="status-title">وضعیت خودرو</div>
+        <div className="status-date">{toPersianDigits(props.dateText)}</div>
+      </div>
+      <div className="status-divider" style={{ background: cssColor(props.accent) }} />
+      {statusTiles(props).map((t) => (
+        <div key={t.name} className="status-tile" data-tile={t.name}>
+          <div className="status-picture" style={{ backgroundColor: cssColor(t.colour), maskImage: `url(asset/image/map/${t.name}.png)`, WebkitMaskImage: `url(asset/image/map/${t.name}.png)` }} />
+          <div className="status-text" dir={t.ltr ? "ltr" : "rtl"} style={{ color: cssColor(t.colour), fontSize: tile.fontSize, fontWeight: tile.fontWeight }}>
+            {t.text}
+          </div>
+        </div>
+      ))}
+    </section>
+  );
+}

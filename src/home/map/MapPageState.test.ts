@@ -1,0 +1,219 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CarRecord } from "../../core/CarRecord";
+import { CarStateModel } from "../../core/CarStateModel";
+import type { Navigator } from "../../kit/Navigator";
+import type { MapPoint } from "../../platform/maps/mapView";
+import { RecordingVectorMap } from "../../platform/maps/RecordingVectorMap";
+import { RecordingUrlOpener } from "../../platform/urlOpener";
+import { type MapPageDeps, type MapPageInputs, MapPageState, stepTowards } from "./MapPageState";
+
+const report = (latitude: number, longitude: number, speed = 10) =>
+  new CarStateModel("2024-01-01T10:00:00Z", "1402/10/11\n13:30:00", true, speed, 12.6, false, false, latitude, longitude, false, false);
+
+interface Harness {
+  state: MapPageState;
+  map: RecordingVectorMap;
+  inputs: MapPageInputs;
+  cars: CarRecord[];
+  resumed: number;
+  answer: { status: number; body: string } | undefined;
+  /** Home's side of a report: the point appended, then a build. */
+  push(latitude: number, longitude: number): void;
+  build(change?: Partial<MapPageInputs>): void;
+  settle(): Promise<void>;
+}
+
+async function harness(options: { trail?: boolean } = {}): Promise<Harness> {
+  const cars = [new CarRecord({ id: "a", balance: "12500" }), new CarRecord({ id: "b", balance: "null" })];
+  let selected = 0;
+  const h = { cars, resumed: 0, answer: undefined } as unknown as Harness;
+  const deps: MapPageDeps = {
+    api: { send: async () => (h.answer ? { ...h.answer, headers: {}, header: () => undefined } : undefined) },
+    page: {} as Navigator,
+    token: () => "token",
+    setBrand: () => undefined,
+    cars: () => cars,
+    selectedCar: () => cars[selected],
+    position: { current: async () => ({ latitude: 35.6, longitude: 51.3 }) },
+    urlOpener: new RecordingUrlOpener(),
+    log: () => undefined,
+  };
+  h.inputs = {
+    carState: report(35.7, 51.4),
+    routeStates: [],
+    routePoints: [],
+    openFilter: () => undefined,
+    openRange: () => undefined,
+    carIndexText: "0",
+    resumeLive: () => {
+      h.resumed += 1;
+    },
+    historyMode: false,
+    offline: false,
+    historyType: "TraveledPath",
+  };
+  h.state = new MapPageState(deps, h.inputs);
+  h.map = new RecordingVectorMap(() => Promise.resolve());
+  h.settle = async () => {
+    await vi.advanceTimersByTimeAsync(2100);
+    await h.map.idle();
+  };
+  h.build = (change = {}) => {
+    if (change.carIndexText !== undefined) selected = Number(change.carIndexText);
+    h.inputs = { ...h.inputs, ...change };
+    h.state.rebuild(h.inputs);
+  };
+  h.push = (latitude, longitude) => {
+    h.inputs.routePoints.push({ latitude, longitude });
+    h.build({ carState: report(latitude, longitude) });
+  };
+  h.build();
+  h.state.onVectorMapCreated(h.map);
+  await h.settle();
+  if (options.trail === false) h.state.toggleLiveTrail();
+  return h;
+}
+
+const carPicture = (h: Harness) => h.map.symbols().map((s) => h.map.symbolAt(s));
+const linePoints = (h: Harness) => h.map.lines().map((l) => h.map.linePoints(l).map((p: MapPoint) => [p.latitude, p.longitude]));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("the map page's rebuild rules", () => {
+  it("with the live trail on, every report shows the whole trail and the car at its end", async () => {
+    const h = await harness();
+    h.push(35.7, 51.4);
+    h.push(35.71, 51.41);
+    h.push(35.72, 51.42);
+    await h.settle();
+    expect(linePoints(h)).toEqual([
+      [
+        [35.7, 51.4],
+        [35.71, 51.41],
+        [35.72, 51.42],
+      ],
+    ]);
+    expect(carPicture(h)).toEqual([{ image: "asset/image/map/loc.png", at: { latitude: 35.72, longitude: 51.42 } }]);
+    // The trail grows; it is not drawn again from its start.
+    expect(h.map.calls.filter((c) => c.op === "addLine")).toHaveLength(1);
+  });
+
+  it("with the trail off, draws one line once it has two points and keeps it while the car symbol follows", async () => {
+    const h = await harness({ trail: false });
+    h.push(35.7, 51.4);
+    h.push(35.71, 51.41);
+    h.push(35.72, 51.42);
+    await h.settle();
+    expect(linePoints(h)).toEqual([
+      [
+        [35.7, 51.4],
+        [35.71, 51.41],
+      ],
+    ]);
+    expect(carPicture(h).at(-1)?.at).toEqual({ latitude: 35.72, longitude: 51.42 });
+  });
+
+  it("moves the car when only its longitude changes", async () => {
+    const h = await harness({ trail: false });
+    h.build({ carState: report(35.7, 51.5) });
+    await h.settle();
+    expect(h.map.calls.filter((c) => c.op === "moveCamera").at(-1)).toEqual({ op: "moveCamera", target: { latitude: 35.7, longitude: 51.5 } });
+    expect(carPicture(h)).toEqual([{ image: "asset/image/map/loc.png", at: { latitude: 35.7, longitude: 51.5 } }]);
+  });
+
+  it("a car switch empties the trail and shows the new car's balance, the first build does not", async () => {
+    const h = await harness();
+    expect(h.state.panelInputs().simBalanceText).toBe("12500");
+    h.push(35.7, 51.4);
+    h.push(35.71, 51.41);
+    h.build({ carIndexText: "1", carState: report(36, 52) });
+    await h.settle();
+    expect(h.inputs.routePoints).toEqual([]);
+    expect(h.map.lines()).toEqual([]);
+    expect(h.state.panelInputs().simBalanceText).toBe("null");
+    const kept = [{ latitude: 1, longitude: 2 }];
+    const fresh = new MapPageState({ ...(h.state as unknown as { deps: MapPageDeps }).deps }, { ...h.inputs, routePoints: kept });
+    fresh.rebuild({ ...h.inputs, routePoints: kept });
+    expect(kept).toHaveLength(1);
+  });
+
+  it("an engine switch empties the route and resumes live tracking", async () => {
+    const h = await harness();
+    h.push(35.7, 51.4);
+    h.inputs.routeStates.push(report(1, 1));
+    h.state.selectEngine("1");
+    expect(h.resumed).toBe(1);
+    expect(h.inputs.routePoints).toEqual([]);
+    expect(h.inputs.routeStates).toEqual([]);
+    expect(h.map.disposed).toBe(true);
+  });
+
+  it("keeps the phone's symbol by its handle, so an event marker is never overwritten", async () => {
+    const h = await harness();
+    const events = [report(1, 1), report(2, 2), report(3, 3)];
+    h.inputs.routeStates.push(...events);
+    h.inputs.routePoints.push({ latitude: 3, longitude: 3 });
+    h.build({ historyMode: true, historyType: "OpenDoors" });
+    await h.settle();
+    await h.state.showPhonePosition();
+    await h.state.showPhonePosition();
+    await h.settle();
+    const pictures = carPicture(h);
+    expect(pictures.filter((p) => p?.image === "asset/image/map/mobileLocation.png")).toHaveLength(1);
+    expect(pictures.filter((p) => p?.image === "asset/image/map/loc.png").map((p) => p?.at.latitude)).toEqual(expect.arrayContaining([1, 2, 3]));
+  });
+
+  it("leaves no timer running once the page goes away", async () => {
+    const h = await harness();
+    h.state.onVectorMapCreated(new RecordingVectorMap(() => Promise.resolve()));
+    h.state.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("opens the directions page from the phone to the car", async () => {
+    const h = await harness();
+    await h.state.openDirections();
+    const opener = (h.state as unknown as { deps: MapPageDeps }).deps.urlOpener as RecordingUrlOpener;
+    expect(opener.opened).toEqual(["https://www.google.com/maps/dir/?api=1&origin=35.6,51.3&destination=35.7,51.4&travelmode=driving"]);
+  });
+});
+
+describe("the SIM balance", () => {
+  it.each([
+    ["an empty answer", ""],
+    ["no list", '{"cars":[]}'],
+    ["a short list", '[{"GPS":{"sim":[{"balance":"900"}]}}]'],
+    ["elements without a SIM", "[{}, null, 4]"],
+  ])("%s keeps what it cannot read and goes on", async (_, body) => {
+    const h = await harness();
+    h.answer = { status: 200, body };
+    await h.state.fetchSimBalance();
+    expect(h.cars.map((c) => c.balance)).toEqual(body.includes("900") ? ["900", "null"] : ["12500", "null"]);
+  });
+
+  it("sets each car's balance from its own element", async () => {
+    const h = await harness();
+    h.answer = { status: 200, body: JSON.stringify([{ GPS: { sim: [{ balance: 100 }] } }, { GPS: { sim: [{ balance: "200" }] } }]) };
+    await h.state.fetchSimBalance();
+    expect(h.cars.map((c) => c.balance)).toEqual(["100", "200"]);
+    expect(h.state.panelInputs().simBalanceText).toBe("100");
+  });
+});
+
+describe("playback steps", () => {
+  it.each([
+    ["due east moves only the longitude", [0, 0], [0, 0], [0, 1], 0.25, [0, 0.25]],
+    ["due north moves only the latitude", [0, 0], [0, 0], [1, 0], 0.25, [0.25, 0]],
+    ["the leading coordinate moves by the step", [0, 0], [0, 0], [1, 2], 0.5, [0.25, 0.5]],
+    ["never past the target", [0.9, 0.9], [0, 0], [1, 1], 0.5, [1, 1]],
+    ["a segment of no length lands on its target", [5, 5], [1, 1], [1, 1], 0.5, [1, 1]],
+  ])("%s", (_, at, from, to, step, expected) => {
+    const p = (v: number[]) => ({ latitude: v[0]!, longitude: v[1]! });
+    expect(stepTowards(p(at), p(from), p(to), step)).toEqual(p(expected));
+  });
+});
