@@ -6,6 +6,7 @@ import { filesFeature } from "./files";
 import { historyFeature } from "./history";
 import { liveFeature } from "./live";
 import { loginCodeFeature } from "./loginCode";
+import { reportsFeature } from "./reports";
 import type { SimFeature } from "./server";
 import { smsFeature } from "./sms";
 import { subscriptionFeature } from "./subscription";
@@ -29,4 +30,5 @@ export const allFeatures: SimFeature[] = [
   commandWordsFeature,
   supportFeature,
   loginCodeFeature,
+  reportsFeature,
 ];

@@ -71,7 +71,7 @@ function freshState(): LiveState {
 }
 
 // A loop through central Tehran: [latitude, longitude].
-const loop: [number, number][] = [
+export const loop: [number, number][] = [
   [35.6997, 51.3380],
   [35.7012, 51.3441],
   [35.7040, 51.3489],
@@ -81,7 +81,7 @@ const loop: [number, number][] = [
   [35.7041, 51.3362],
 ];
 
-const speeds = [0, 18, 42, 57.5, 63, 35, 12];
+export const speeds = [0, 18, 42, 57.5, 63, 35, 12];
 
 /** One report of a car as the live server sends it. */
 export function routeReport(carId: string, tick: number, at: Date = new Date()): Record<string, unknown> {

@@ -2,6 +2,7 @@ import textFontUrl from "vazirmatn/fonts/webfonts/Vazirmatn[wght].woff2?url";
 import iconFontUrl from "material-icons/iconfont/material-icons.woff2?url";
 import { createRoot } from "react-dom/client";
 import { platform } from "../platform/platform";
+import { ReportsPage } from "../reports/ReportsPage";
 import { App } from "./App";
 import { Navigator } from "../kit/Navigator";
 import { resolveRoute } from "./routes";
@@ -19,6 +20,7 @@ export async function main(): Promise<void> {
   if (window.__kovraTest) window.__kovraTest.openRoute = (name) => void navigator.pushNamed(name);
   if (window.__kovraTest) window.__kovraTest.openAccountDialog = (name) => openAccountDialog(navigator, name);
   if (window.__kovraTest) window.__kovraTest.sendCommand = (word, title) => new SettingsDialogs().sendCommand(navigator, word, title);
+  if (window.__kovraTest) window.__kovraTest.openReportsPage = () => void navigator.pushPage(<ReportsPage />);
   const root = document.getElementById("root");
   if (!root) throw new Error("no #root element");
   // No StrictMode: pages run their start-up steps once, as on the phone.

@@ -4,6 +4,7 @@ import type { DocumentsDirectory } from "../platform/documentsDirectory";
 import { registerAuthServices } from "./registrations/authServices";
 import { registerCarListServices } from "./registrations/carListServices";
 import { registerDeviceRegistrationServices } from "./registrations/deviceRegistrationServices";
+import { registerPickerServices } from "./registrations/pickerServices";
 import { registerRootServices } from "./registrations/rootServices";
 import { serviceRegistry } from "../kit/ServiceRegistry";
 
@@ -22,4 +23,5 @@ export async function setUpServiceRegistry(documents: DocumentsDirectory = platf
   registerCarListServices(registry);
   registerDeviceRegistrationServices(registry);
   registerRootServices(registry, { box });
+  registerPickerServices(registry);
 }

@@ -47,6 +47,8 @@ export interface SettingsStore {
   carKilometersJson(): string | undefined;
   setCarKilometersJson(json: string): void;
   setAuthToken(token: string): void;
+  /** The stored login token; nothing when the key is missing. Never log it. */
+  authToken(): string | undefined;
   kilometer(): string;
   setKilometer(kilometer: string): void;
   /** The string set chosen at the first call; the same set for the rest of the run. */
@@ -167,6 +169,9 @@ export class BoxSettingsStore implements SettingsStore {
 
   setAuthToken(token: string): void {
     this.box.put(settingsKeys.authToken, token);
+  }
+  authToken(): string | undefined {
+    return boxText(this.box, settingsKeys.authToken);
   }
 
   kilometer(): string {

@@ -157,6 +157,25 @@ export interface KovraTestSurface {
   openAccountDialog?: (name: "accountPassword" | "fingerprintSwitch" | "profile") => void;
   /** Sends a device command through the command-send dialog over the top route, as a device dialog's button would. */
   sendCommand?: (word: string, title: string) => void;
+  /** Pushes the reports page on its own, as the home page's reports tab shows it. */
+  openReportsPage?: () => void;
+  /** The Jalali pickers: answers for the next ones instead of their dialogs, and what was asked. */
+  pickers?: PickerTestHook;
+}
+
+export interface TestJalaliDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
+export interface PickerTestHook {
+  /** Answers the next date-range picker without opening it; null cancels it. */
+  answerDateRange(range: { start: TestJalaliDate; end: TestJalaliDate } | null): void;
+  /** Answers the next time picker without opening it; null cancels it. */
+  answerTime(time: { hour: number; minute: number } | null): void;
+  /** Every picker asked for so far, oldest first: its kind ("dateRange" or "time"), title and initial values. */
+  requests(): Record<string, unknown>[];
 }
 
 export interface LiveTrackingTestHook {
@@ -185,6 +204,11 @@ export function exposeSettingsBoxForTests(box: TestSettingsBox): void {
 export function exposeLiveTrackingForTests(hook: LiveTrackingTestHook): void {
   const surface = (globalThis as { __kovraTest?: KovraTestSurface }).__kovraTest;
   if (surface) surface.liveTracking = hook;
+}
+
+export function exposePickersForTests(hook: PickerTestHook): void {
+  const surface = (globalThis as { __kovraTest?: KovraTestSurface }).__kovraTest;
+  if (surface) surface.pickers = hook;
 }
 
 declare global {

@@ -1,0 +1,56 @@
+import { appSettings, joinUrl } from "../kit/settings";
+import type { HttpHeaderMap, HttpResponse } from "../platform/http";
+import { readTripReport, type TripReport } from "./ReportSummary";
+
+export const reportPath = "/api/report/hourly";
+
+const pad = (value: number, width = 2) => String(value).padStart(width, "0");
+
+/**
+ * The local wall-clock time as "YYYY-MM-DD HH:mm:ss.SSS", without a zone.
+ * Read from the local clock fields: an ISO text would be UTC. A Date holds no
+ * microseconds, so three digits always follow the point.
+ */
+export function localDateTimeText(date: Date): string {
+  const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return `${day} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
+}
+
+/** The body's keys in the server's order. */
+export function reportRequestBody(carId: string, start: Date, end: Date): string {
+  return JSON.stringify({ type: 2, car: carId, startDate: localDateTimeText(start), endDate: localDateTimeText(end) });
+}
+
+export function reportRequestHeaders(token: string): HttpHeaderMap {
+  return { "Content-Type": "application/json", "x-auth-token": token, "x-app-id": appSettings.appId };
+}
+
+export function reportUrl(): string {
+  return joinUrl(appSettings.apiUrl, reportPath);
+}
+
+/** What one answer means to the page. */
+export type ReportAnswer = { kind: "report"; report: TripReport } | { kind: "noData" } | { kind: "error"; reason: string };
+
+/**
+ * A 200 with an empty list or object is "no data"; a 200 with a list of
+ * readable days is a report; every other answer is an error, the page's
+ * report stays.
+ */
+export function readReportAnswer(response: HttpResponse): ReportAnswer {
+  if (response.status !== 200) return { kind: "error", reason: `status ${response.status}` };
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(response.body);
+  } catch {
+    return { kind: "error", reason: "body is not JSON" };
+  }
+  const empty = Array.isArray(decoded) ? decoded.length === 0 : typeof decoded === "object" && decoded !== null && Object.keys(decoded).length === 0;
+  if (empty) return { kind: "noData" };
+  if (!Array.isArray(decoded)) return { kind: "error", reason: "body is not a list" };
+  try {
+    return { kind: "report", report: readTripReport(decoded) };
+  } catch (error) {
+    return { kind: "error", reason: String(error) };
+  }
+}
