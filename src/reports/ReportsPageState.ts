@@ -4,6 +4,7 @@ import { selectedCar } from "../core/CarSelection";
 import { CommonDialogs } from "../core/CommonDialogs";
 import { debugLog } from "../core/debugLog";
 import { type SolarHijriPickers, solarHijriPickersToken } from "../core/pickers/SolarHijriPickers";
+import { serverErrorText } from "../core/serverTexts";
 import { type SettingsStore, settingsStoreToken } from "../core/SettingsStore";
 import type { Navigator } from "../kit/Navigator";
 import { serviceRegistry } from "../kit/ServiceRegistry";
@@ -66,7 +67,7 @@ export async function requestReport(services: ReportsPageServices, navigator: Na
     if (answer.kind === "noData") services.dialogs.showMessageDialog(navigator, reportTexts.noDataMessage);
     else {
       debugLog("report not read: ", answer.reason);
-      services.dialogs.showMessageDialog(navigator, reportTexts.serverError);
+      services.dialogs.showMessageDialog(navigator, serverErrorText);
     }
   } finally {
     loading.close();

@@ -28,8 +28,6 @@ export const reportTexts = {
   getReport: "دریافت سابقه",
   startTimeTitle: "انتخاب زمان تاریخ شروع",
   endTimeTitle: "انتخاب زمان تاریخ پایان",
-  // Any answer that is not a readable report.
-  serverError: "خطا در ارتباط با سرور",
 } as const;
 
 /** The period dialog's option rows, in the order of their values. */

@@ -1,6 +1,6 @@
 import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { toPersianDigits } from "../digits";
-import { jalaliMonthNames, nextMonthLabel, pickerCancelLabel, pickerConfirmLabel, previousMonthLabel, rangeFromWord, rangeToWord, weekdayInitials } from "./pickerTexts";
+import { jalaliMonthNames, nextMonthLabel, previousMonthLabel, rangeFromWord, rangeToWord, weekdayInitials } from "./pickerTexts";
 import {
   addJalaliDays,
   addJalaliMonths,
@@ -14,6 +14,7 @@ import {
   sameJalali,
 } from "./SolarHijriCalendar";
 import type { DateRangeRequest } from "./SolarHijriPickers";
+import { PickerActions } from "./PickerActions";
 import "./pickers.css";
 
 export interface DateRangePickerProps {
@@ -144,14 +145,7 @@ export function DateRangePickerDialog(props: DateRangePickerProps): ReactNode {
           </div>
         ))}
       </div>
-      <div className="picker-actions">
-        <button type="button" className="picker-action" onClick={() => props.onConfirm({ start, end: end ?? start })}>
-          {pickerConfirmLabel}
-        </button>
-        <button type="button" className="picker-action" onClick={props.onCancel}>
-          {pickerCancelLabel}
-        </button>
-      </div>
+      <PickerActions onConfirm={() => props.onConfirm({ start, end: end ?? start })} onCancel={props.onCancel} />
     </div>
   );
 }

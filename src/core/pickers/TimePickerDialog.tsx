@@ -1,8 +1,9 @@
 import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { toPersianDigits } from "../digits";
-import { hourLabel, minuteLabel, pickerCancelLabel, pickerConfirmLabel } from "./pickerTexts";
+import { hourLabel, minuteLabel } from "./pickerTexts";
 import type { TimeOfDay } from "./SolarHijriCalendar";
 import type { TimeRequest } from "./SolarHijriPickers";
+import { PickerActions } from "./PickerActions";
 import "./pickers.css";
 
 export interface TimePickerProps {
@@ -87,14 +88,7 @@ export function TimePickerDialog(props: TimePickerProps): ReactNode {
         <div className="picker-time-colon">:</div>
         <ValueColumn label={minuteLabel} values={minutes} value={minute} onChange={setMinute} />
       </div>
-      <div className="picker-actions">
-        <button type="button" className="picker-action" onClick={() => props.onConfirm({ hour, minute })}>
-          {pickerConfirmLabel}
-        </button>
-        <button type="button" className="picker-action" onClick={props.onCancel}>
-          {pickerCancelLabel}
-        </button>
-      </div>
+      <PickerActions onConfirm={() => props.onConfirm({ hour, minute })} onCancel={props.onCancel} />
     </div>
   );
 }

@@ -1,0 +1,16 @@
+import type { ReactNode } from "react";
+import { pickerCancelLabel, pickerConfirmLabel } from "./pickerTexts";
+
+/** The pickers' "تایید" and "لغو". */
+export function PickerActions(props: { onConfirm: () => void; onCancel: () => void }): ReactNode {
+  return (
+    <div className="picker-actions">
+      <button type="button" className="picker-action" onClick={props.onConfirm}>
+        {pickerConfirmLabel}
+      </button>
+      <button type="button" className="picker-action" onClick={props.onCancel}>
+        {pickerCancelLabel}
+      </button>
+    </div>
+  );
+}
