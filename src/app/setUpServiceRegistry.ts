@@ -22,6 +22,6 @@ export async function setUpServiceRegistry(documents: DocumentsDirectory = platf
   registerAuthServices(registry);
   registerCarListServices(registry);
   registerDeviceRegistrationServices(registry);
-  registerRootServices(registry, { box });
   registerPickerServices(registry);
+  registerRootServices(registry, { box });
 }
