@@ -56,16 +56,17 @@ function recordRegistrations(): string[] {
 }
 
 describe("registrations", () => {
-  it("registers the auth, car-list and device-registration groups, then the root entries, each whole and in its fixed order", async () => {
+  it("registers the auth, car-list, device-registration and picker groups, then the root entries, each whole and in its fixed order", async () => {
     const order = recordRegistrations();
     await setUpServiceRegistry(docs.documents);
     const groups = {
       auth: ["SignInController (factory)", "AuthUseCase", "AuthRepository", "AuthRemoteSource", "AuthLocalSource", "FingerprintService"],
       carList: ["CarsController (factory)", "CarUseCase", "CarRepository", "CarRemoteSource", "CarLocalSource"],
       deviceRegistration: [],
+      pickers: ["SolarHijriPickers"],
       root: ["NetworkStatus", "SettingsStore", "SmsService", "Box", "HttpClient", "ReachabilityCheck", "CredentialValidator"],
     };
-    expect(order).toEqual([...groups.auth, ...groups.carList, ...groups.deviceRegistration, ...groups.root]);
+    expect(order).toEqual([...groups.auth, ...groups.carList, ...groups.deviceRegistration, ...groups.pickers, ...groups.root]);
   });
 
   it("gives each sign-in visit its own holder over one use case, repository and HTTP client", async () => {
