@@ -26,6 +26,8 @@ function styleFor(options: VectorMapOptions): StyleSpecification {
     sources: {
       base: { type: "raster", tileSize: 256, tiles: options.subdomains.map((s) => options.tileTemplate.replace("{s}", s)) },
       lines: { type: "geojson", data: { type: "FeatureCollection", features: [] } },
+      // The pieces still growing; the settled ones move to "lines" once full.
+      tail: { type: "geojson", data: { type: "FeatureCollection", features: [] } },
       symbols: { type: "geojson", data: { type: "FeatureCollection", features: [] } },
     },
     layers: [
@@ -34,6 +36,13 @@ function styleFor(options: VectorMapOptions): StyleSpecification {
         id: "lines",
         type: "line",
         source: "lines",
+        layout: { "line-join": "round", "line-cap": "round" },
+        paint: { "line-color": ["get", "colour"], "line-width": ["get", "width"] },
+      },
+      {
+        id: "tail",
+        type: "line",
+        source: "tail",
         layout: { "line-join": "round", "line-cap": "round" },
         paint: { "line-color": ["get", "colour"], "line-width": ["get", "width"] },
       },
@@ -61,7 +70,7 @@ class MaplibreVectorMap implements VectorMapController {
     private readonly assetBase: string,
   ) {}
 
-  private source(id: "symbols" | "lines"): GeoJSONSource {
+  private source(id: "symbols" | "lines" | "tail"): GeoJSONSource {
     return this.map.getSource(id) as GeoJSONSource;
   }
 
@@ -83,8 +92,20 @@ class MaplibreVectorMap implements VectorMapController {
     this.source("symbols").setData({ type: "FeatureCollection", features: [...this.symbolFeatures.values()] });
   }
 
+  /** Full pieces in one source, the growing last piece of each line in another. */
   private drawLines(): void {
-    this.source("lines").setData({ type: "FeatureCollection", features: [...this.pieces.values()] });
+    const settled: LineFeature[] = [];
+    const growing: LineFeature[] = [];
+    for (const { pieces } of this.linePieces.values()) {
+      pieces.forEach((id, i) => (i === pieces.length - 1 ? growing : settled).push(this.pieces.get(id)!));
+    }
+    this.source("lines").setData({ type: "FeatureCollection", features: settled });
+    this.source("tail").setData({ type: "FeatureCollection", features: growing });
+  }
+
+  private drawTail(): void {
+    const growing = [...this.linePieces.values()].flatMap(({ pieces }) => (pieces.length > 0 ? [this.pieces.get(pieces.at(-1)!)!] : []));
+    this.source("tail").setData({ type: "FeatureCollection", features: growing });
   }
 
   addSymbol(image: string, at: MapPoint): Promise<SymbolHandle> {
@@ -130,17 +151,13 @@ class MaplibreVectorMap implements VectorMapController {
   }
 
   extendLine(line: LineHandle, points: readonly MapPoint[]): Promise<void> {
-    return this.queue.run(async () => {
+    return this.queue.run(() => {
       const held = this.linePieces.get(line.id);
       if (!held || points.length === 0) return;
-      const lastBefore = held.pieces.at(-1);
       const added = this.appendPoints(line.id, points);
-      // Only the grown piece and the new ones change: the rest of the trail stays in the worker.
-      const update = lastBefore !== undefined && !added.includes(lastBefore) ? [lastBefore] : [];
-      await this.source("lines").updateData({
-        add: added.map((id) => this.pieces.get(id)!),
-        update: update.map((id) => ({ id, newGeometry: this.pieces.get(id)!.geometry })),
-      });
+      // Only a filled piece moves the settled trail; a point that only grows the last piece rewrites just that piece.
+      if (added.length > 0) this.drawLines();
+      else this.drawTail();
     });
   }
 
