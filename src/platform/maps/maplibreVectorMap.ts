@@ -97,7 +97,9 @@ class MaplibreVectorMap implements VectorMapController {
     const settled: LineFeature[] = [];
     const growing: LineFeature[] = [];
     for (const { pieces } of this.linePieces.values()) {
-      pieces.forEach((id, i) => (i === pieces.length - 1 ? growing : settled).push(this.pieces.get(id)!));
+      pieces.forEach((id, i) => {
+        (i === pieces.length - 1 ? growing : settled).push(this.pieces.get(id)!);
+      });
     }
     this.source("lines").setData({ type: "FeatureCollection", features: settled });
     this.source("tail").setData({ type: "FeatureCollection", features: growing });
