@@ -29,6 +29,12 @@ export const iconGlyphs: Readonly<Record<number, string>> = {
   60510: "ondemand_video",
   58820: "arrow_back",
   57699: "send",
+  57669: "add",
+  57691: "remove",
+  58694: "local_gas_station",
+  59383: "notifications_active",
+  59512: "event",
+  59876: "speed",
 };
 
 export function AppIcon(props: { codePoint: number; size: number; color: number; style?: CSSProperties }): ReactNode {

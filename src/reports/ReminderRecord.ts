@@ -1,23 +1,5 @@
 /** The fields a reminder may carry besides its id; every one can be absent in a stored record. */
-export interface ReminderFields {
-  carIndex?: number;
-  title?: string;
-  checkByKilometer?: boolean;
-  /** Texts of decimal digits as typed, leading zeros kept. */
-  lastServiceInKilometer?: string;
-  periodInKilometer?: string;
-  reminderInKilometer?: string;
-  checkByDate?: boolean;
-  /** Jalali YYYY/MM/DD as typed. */
-  lastServiceInDate?: string;
-  /** Months between two services. */
-  periodInDate?: string;
-  /** Days before the next service. */
-  reminderInDate?: string;
-  /** Stored and never read. */
-  isDone?: boolean;
-  isActive?: boolean;
-}
+export type ReminderFields = Omit<ReminderRecord, "id" | "toJson">;
 
 /** What the reminder dialog supplies for a new reminder. */
 export type NewReminderValues = Required<Omit<ReminderFields, "isDone" | "isActive">>;
@@ -63,17 +45,22 @@ function hasKind(value: unknown, kind: FieldKind): boolean {
 }
 
 /** One service reminder of one car, the car named by its position in the car list. */
-export class ReminderRecord implements ReminderFields {
+export class ReminderRecord {
   carIndex?: number;
   title?: string;
   checkByKilometer?: boolean;
+  /** Texts of decimal digits as typed, leading zeros kept. */
   lastServiceInKilometer?: string;
   periodInKilometer?: string;
   reminderInKilometer?: string;
   checkByDate?: boolean;
+  /** Jalali YYYY/MM/DD as typed. */
   lastServiceInDate?: string;
+  /** Months between two services. */
   periodInDate?: string;
+  /** Days before the next service. */
   reminderInDate?: string;
+  /** Stored and never read. */
   isDone?: boolean;
   isActive?: boolean;
 

@@ -15,7 +15,8 @@ async function pageState(stored: Record<string, string | number> = {}, carIndex 
   opened = await remindersBox(stored);
   const changes = vi.fn();
   const scrolls = vi.fn();
-  const state = new RemindersPageState({ settings: opened.settings, carIndex, onChange: changes, scrollToEnd: scrolls });
+  const state = new RemindersPageState({ settings: opened.settings, carIndex, scrollToEnd: scrolls });
+  state.subscribe(changes);
   return { state, box: opened.box, changes, scrolls };
 }
 

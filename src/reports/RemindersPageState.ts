@@ -18,8 +18,6 @@ export interface RemindersPageStateOptions {
   carIndex: number;
   /** The phone's clock; the due rules read today's date from it. */
   now?: () => Date;
-  /** Redraws the page. */
-  onChange?: () => void;
   /** Animates the card list to its end. */
   scrollToEnd?: () => void;
 }
@@ -42,17 +40,29 @@ export class RemindersPageState {
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly settings: SettingsStore;
   private readonly now: () => Date;
-  private readonly onChange: () => void;
+  private readonly listeners = new Set<() => void>();
+  /** Grows at every change the page must draw. */
+  version = 0;
   private readonly scrollToEnd: () => void;
 
   constructor(options: RemindersPageStateOptions) {
     this.settings = options.settings;
     this.carIndex = options.carIndex;
     this.now = options.now ?? (() => new Date());
-    this.onChange = options.onChange ?? (() => {});
     this.scrollToEnd = options.scrollToEnd ?? (() => {});
     this.loadAll();
     this.filterForCar();
+  }
+
+  /** The page redraws on each call of the listener. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
   }
 
   /** Every reminder of every car, in stored order; the one copy that edits change. */
@@ -69,7 +79,7 @@ export class RemindersPageState {
 
   filterForCar(scrollToEnd = false): void {
     this.shownReminders = this.allReminders.filter((r) => r.carIndex === this.carIndex);
-    this.onChange();
+    this.changed();
     if (scrollToEnd) {
       clearTimeout(this.scrollTimer);
       this.scrollTimer = setTimeout(() => this.scrollToEnd(), scrollDelayMs);
@@ -149,6 +159,7 @@ export class RemindersPageState {
   storeCurrentKilometer(kilometer: number): void {
     const { elements } = decodeList(() => this.settings.carKilometersJson());
     this.settings.setCarKilometersJson(JSON.stringify(withCarKilometer(elements, this.carIndex, kilometer)));
+    this.changed();
   }
 
   /** The page is gone: a pending scroll is dropped. */
