@@ -127,7 +127,16 @@ export function FuelEntryDialog(props: { settings: SettingsStore }): ReactNode {
       {fuelKinds.map(([label, value]) => (
         <label key={value} className="fuel-choice">
           <span dir="rtl">{label}</span>
-          <input type="radio" name="fuel-kind" value={value} checked={value === chosenFuelKind} disabled readOnly />
+          <input
+            type="radio"
+            name="fuel-kind"
+            value={value}
+            checked={value === chosenFuelKind}
+            tabIndex={-1}
+            onChange={() => {}}
+            // The choices take no taps.
+            onClick={(event) => event.preventDefault()}
+          />
         </label>
       ))}
       {gap}

@@ -206,6 +206,8 @@ describe("the fuel dialog", () => {
     expect([value(kilometreDialogTexts.kilometerRow), value(kilometreDialogTexts.litresRow), value(kilometreDialogTexts.priceRow)]).toEqual(["0", "0", "0"]);
     expect(screen.getByLabelText(kilometreDialogTexts.totalRow).textContent).toBe("0");
     expect((screen.getByRole("radio", { name: kilometreDialogTexts.petrol }) as HTMLInputElement).checked).toBe(true);
+    fireEvent.click(screen.getByRole("radio", { name: kilometreDialogTexts.gas }));
+    expect((screen.getByRole("radio", { name: kilometreDialogTexts.petrol }) as HTMLInputElement).checked).toBe(true);
     tap("kilometre", "down");
     expect(stored("Kilometer")).toBeUndefined();
     tap("kilometre", "up");
