@@ -1,4 +1,5 @@
-import { isValidJalaaliDate, j2d, jalaaliMonthLength, toJalaali } from "jalaali-js";
+import { j2d } from "jalaali-js";
+import { addJalaliMonths, isValidJalali, type JalaliDate, jalaliDateText, jalaliMonthLength, jalaliOf } from "../core/pickers/SolarHijriCalendar";
 import type { ReminderFields } from "./ReminderRecord";
 
 export const dueColours = {
@@ -13,12 +14,6 @@ export function decimalValue(text: string | undefined): number | undefined {
   if (text === undefined || !/^[0-9]+$/.test(text)) return undefined;
   const value = Number(text);
   return Number.isSafeInteger(value) ? value : undefined;
-}
-
-export interface JalaliDate {
-  year: number;
-  month: number;
-  day: number;
 }
 
 // The years jalaali-js can convert.
@@ -36,19 +31,12 @@ export function parseDateText(text: string | undefined): JalaliDate | undefined 
 /** A date that the calendar has, written YYYY/MM/DD; nothing otherwise. */
 export function parseJalaliDate(text: string | undefined): JalaliDate | undefined {
   const date = parseDateText(text);
-  return date && isValidJalaaliDate(date.year, date.month, date.day) ? date : undefined;
-}
-
-const twoDigits = (n: number) => String(n).padStart(2, "0");
-
-export function jalaliDateText(date: JalaliDate): string {
-  return `${date.year}/${twoDigits(date.month)}/${twoDigits(date.day)}`;
+  return date && isValidJalali(date) ? date : undefined;
 }
 
 /** The phone's local date in the Jalali calendar, YYYY/MM/DD. */
 export function todayJalaliText(now: Date): string {
-  const { jy, jm, jd } = toJalaali(now);
-  return `${String(jy).padStart(4, "0")}/${twoDigits(jm)}/${twoDigits(jd)}`;
+  return jalaliDateText(jalaliOf(now));
 }
 
 /**
@@ -62,11 +50,9 @@ export function addMonths(dateText: string | undefined, monthsText: string | und
   const date = parseDateText(dateText);
   const months = decimalValue(monthsText);
   if (!date || months === undefined) return undefined;
-  const t = date.month + months;
-  const year = date.year + Math.floor((t - 1) / 12);
-  const month = ((t - 1) % 12) + 1;
+  const { year, month } = addJalaliMonths(date.year, date.month, months);
   if (year > lastCalendarYear) return undefined;
-  return jalaliDateText({ year, month, day: Math.min(date.day, jalaaliMonthLength(year, month)) });
+  return jalaliDateText({ year, month, day: Math.min(date.day, jalaliMonthLength(year, month)) });
 }
 
 export function nextServiceDate(reminder: ReminderFields): string | undefined {
