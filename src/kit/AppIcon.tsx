@@ -17,6 +17,8 @@ export const iconGlyphs: Readonly<Record<number, string>> = {
   59696: "close",
   59700: "play_arrow",
   59720: "replay_10",
+  59743: "radio_button_checked",
+  59744: "radio_button_unchecked",
   59750: "bluetooth_searching",
   59771: "replay",
   60009: "forward_10",
