@@ -4,6 +4,7 @@ import { LoginTypePage } from "../account/LoginTypePage";
 import { SignInRoute } from "../account/SignInPage";
 import { CarListRoute } from "../account/CarListPage";
 import { OneTimeCodeLoginPage } from "../account/OneTimeCodeLoginPage";
+import { makeDeviceTestPage } from "../account/DeviceTestPage";
 import { FaqPage } from "../support/FaqPage";
 import { NewTicketPage } from "../support/NewTicketPage";
 import { TicketListPage } from "../support/TicketListPage";
@@ -23,7 +24,7 @@ export const routeTable: Record<RouteName, () => ReactNode> = {
   "/CreateAccount": placeholder("CreateAccountRoute"),
   "/SignIn": () => <SignInRoute />,
   "/ForgetPassword": () => <OneTimeCodeLoginPage />,
-  "/TestDevice": placeholder("DeviceTestPage"),
+  "/TestDevice": makeDeviceTestPage,
   "/Home": placeholder("HomePage"),
   "/Cars": () => <CarListRoute />,
   "/NewTicket": () => <NewTicketPage />,

@@ -123,11 +123,21 @@ export interface KovraTestSurface {
   queueSpeech(...phrases: string[]): void;
   speechListenedIn(): string[];
   setSpeechAvailable(available: boolean): void;
-  /** Paired devices of the Bluetooth stand-in. */
-  setBluetooth(options: { enabled?: boolean; enableAnswer?: boolean; devices?: { name: string; address: string }[] }): void;
+  /** The Bluetooth stand-in: adapter, its state (10 off, 12 on; each change is heard by the app), paired devices. */
+  setBluetooth(options: {
+    available?: boolean;
+    enabled?: boolean;
+    state?: number;
+    enableAnswer?: boolean;
+    devices?: { name: string; address: string; isConnected?: boolean }[];
+  }): void;
   setBluetoothUnreachable(address: string, unreachable: boolean): void;
   bluetoothSend(address: string, text: string): boolean;
+  /** Raw bytes from the device, for text that is not well-formed UTF-8. */
+  bluetoothSendBytes(address: string, bytes: number[]): boolean;
   bluetoothDrop(address: string): void;
+  /** Serial connections opened and not closed. */
+  bluetoothConnections(): number;
   tonePlays(): number;
   /** A scripted network kind replaces the browser's view from then on; each call is one change event. */
   setNetworkState(kind: NetworkKind): void;
@@ -251,16 +261,20 @@ if (testBuild) {
       speechStandIn.available = available;
     },
     setBluetooth: (options) => {
-      if (options.enabled !== undefined) bluetooth.enabled = options.enabled;
+      if (options.available !== undefined) bluetooth.available = options.available;
       if (options.enableAnswer !== undefined) bluetooth.enableAnswer = options.enableAnswer;
       if (options.devices) bluetooth.devices = options.devices;
+      if (options.enabled !== undefined) bluetooth.enabled = options.enabled;
+      if (options.state !== undefined) bluetooth.setState(options.state);
     },
     setBluetoothUnreachable: (address, unreachable) => {
       if (unreachable) bluetooth.unreachable.add(address);
       else bluetooth.unreachable.delete(address);
     },
     bluetoothSend: (address, text) => bluetooth.send(address, text),
+    bluetoothSendBytes: (address, bytes) => bluetooth.sendBytes(address, Uint8Array.from(bytes)),
     bluetoothDrop: (address) => bluetooth.drop(address),
+    bluetoothConnections: () => bluetooth.openConnections,
     tonePlays: () => tone.plays,
     setNetworkState: (kind) => networkStateStandIn.set(kind),
     smsSent: () => sms.sent.map((m) => ({ ...m })),
