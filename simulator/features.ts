@@ -7,6 +7,7 @@ import { historyFeature } from "./history";
 import { liveFeature } from "./live";
 import { loginCodeFeature } from "./loginCode";
 import { reportsFeature } from "./reports";
+import { registrationFeature } from "./registration";
 import type { SimFeature } from "./server";
 import { smsFeature } from "./sms";
 import { subscriptionFeature } from "./subscription";
@@ -31,4 +32,5 @@ export const allFeatures: SimFeature[] = [
   supportFeature,
   loginCodeFeature,
   reportsFeature,
+  registrationFeature,
 ];

@@ -19,11 +19,11 @@ import { codeBoxCount, mobileMaxLength, OneTimeCodeLoginPageState } from "./OneT
 import { oneTimeCodeTexts as texts } from "./oneTimeCodeTexts";
 import { smsServiceToken } from "../core/SmsService";
 import "./account.css";
+import "./accountFields.css";
 import "./oneTimeCode.css";
 
 const notMobile = /[^+,0-9]/g;
 const notDigit = /[^0-9]/g;
-const fieldCyan = 0xff62f2ff;
 const runningBorder = 0xff9e9e9e;
 
 /** The page's state over the registry's services; the login is written straight into the box. */
@@ -103,13 +103,13 @@ export function OneTimeCodeLoginPage(): ReactNode {
         <p className="one-time-code-note" dir="rtl" style={{ fontSize: screenScaler.sp(42) }}>
           {texts.note}
         </p>
-        <div className="one-time-code-mobile" dir="rtl" style={{ height: screenScaler.screenHeight / 8 }}>
-          <div className="one-time-code-label">
+        <div className="account-field-row" dir="rtl" style={{ height: screenScaler.screenHeight / 8 }}>
+          <div className="account-field-label">
             <span style={{ fontSize: screenScaler.sp(38) }}>{texts.mobileLabel}</span>
             <img src="asset/image/login/avatar.png" alt="" />
           </div>
           <input
-            className="one-time-code-field"
+            className="account-field"
             aria-label={texts.mobileLabel}
             dir="ltr"
             type="tel"
@@ -117,7 +117,6 @@ export function OneTimeCodeLoginPage(): ReactNode {
             autoComplete="off"
             enterKeyHint="done"
             value={state.mobile}
-            style={{ color: cssColor(fieldCyan) }}
             onChange={(event) => state.setMobile(fieldText(event.currentTarget.value, state.mobile, mobileMaxLength, notMobile))}
           />
         </div>

@@ -5,6 +5,7 @@ import { SignInRoute } from "../account/SignInPage";
 import { CarListRoute } from "../account/CarListPage";
 import { OneTimeCodeLoginPage } from "../account/OneTimeCodeLoginPage";
 import { makeDeviceTestPage } from "../account/DeviceTestPage";
+import { CreateAccountRoute } from "../account/CreateAccountPage";
 import { FaqPage } from "../support/FaqPage";
 import { NewTicketPage } from "../support/NewTicketPage";
 import { TicketListPage } from "../support/TicketListPage";
@@ -21,7 +22,7 @@ export const routeTable: Record<RouteName, () => ReactNode> = {
   "/": () => <StartPage />,
   "/Language": () => <LanguagePage />,
   "/LoginTypePage": () => <LoginTypePage />,
-  "/CreateAccount": placeholder("CreateAccountRoute"),
+  "/CreateAccount": () => <CreateAccountRoute />,
   "/SignIn": () => <SignInRoute />,
   "/ForgetPassword": () => <OneTimeCodeLoginPage />,
   "/TestDevice": makeDeviceTestPage,

@@ -62,7 +62,7 @@ describe("registrations", () => {
     const groups = {
       auth: ["SignInController (factory)", "AuthUseCase", "AuthRepository", "AuthRemoteSource", "AuthLocalSource", "FingerprintService"],
       carList: ["CarsController (factory)", "CarUseCase", "CarRepository", "CarRemoteSource", "CarLocalSource"],
-      deviceRegistration: [],
+      deviceRegistration: ["CreateAccountController (factory)", "CreateAccountUseCase", "CreateAccountRepository", "CreateAccountRemoteSource", "CreateAccountLocalSource"],
       pickers: ["SolarHijriPickers"],
       root: ["NetworkStatus", "SettingsStore", "SmsService", "Box", "HttpClient", "ReachabilityCheck", "CredentialValidator"],
     };

@@ -1,9 +1,10 @@
 import { serviceToken } from "../../kit/ServiceRegistry";
 import { appSettings, joinUrl } from "../../kit/settings";
-import type { HttpClient, HttpRequestOptions, HttpResponse } from "../../platform/http";
+import type { HttpClient, HttpResponse } from "../../platform/http";
 import { CarRecord, type CarRequestJson } from "../CarRecord";
 import { debugLog } from "../debugLog";
-import { CarFetchException, InvalidImeiException, ServerException } from "../exceptions";
+import { CarFetchException, InvalidImeiException } from "../exceptions";
+import { withRequestLimit } from "../requestLimit";
 
 /** The account's cars on the API server. */
 export interface CarRemoteSource {
@@ -56,17 +57,7 @@ export class HttpCarRemoteSource implements CarRemoteSource {
     return list.map((item) => CarRecord.fromServerJson(item));
   }
 
-  /** Runs one request with the time limit; at the limit the request is dropped and `ServerException` thrown. */
-  private async limited(send: (signal: NonNullable<HttpRequestOptions["signal"]>) => Promise<HttpResponse>): Promise<HttpResponse> {
-    const limit = new AbortController();
-    const timer = setTimeout(() => limit.abort(), this.limitMs);
-    try {
-      return await send(limit.signal);
-    } catch (error) {
-      if (limit.signal.aborted) throw new ServerException();
-      throw error;
-    } finally {
-      clearTimeout(timer);
-    }
+  private limited(send: (signal: AbortSignal) => Promise<HttpResponse>): Promise<HttpResponse> {
+    return withRequestLimit(this.limitMs, send);
   }
 }
