@@ -138,7 +138,7 @@ function RangeDialogView(props: { deps: HistoryRangeDeps; requester: HistoryRequ
         {historyRangeTexts.title}
       </div>
       {historyRangeTexts.options.map((label, option) => (
-        <button key={label} type="button" role="radio" aria-checked={range.selectedOption === option} className="history-range-option" dir="rtl" onClick={() => choose(option)}>
+        <button key={label} type="button" aria-pressed={range.selectedOption === option} className="history-range-option" dir="rtl" onClick={() => choose(option)}>
           <AppIcon codePoint={range.selectedOption === option ? 59743 : 59744} size={22} color={0xff62fff2} />
           <span className="history-range-label">{label}</span>
         </button>
