@@ -42,8 +42,11 @@ export function ReportPeriodDialog(props: ReportPeriodDialogProps): ReactNode {
   const [selection, setSelection] = useState<ReportPeriodSelection>(() => openingSelection(new Date(), props.screenSize));
   const groupName = useId();
   const open = useRef(true);
+  const options = useRef<HTMLFieldSetElement>(null);
   useEffect(() => {
     open.current = true;
+    // The keyboard starts on the marked option, as in any modal dialog.
+    options.current?.querySelector<HTMLInputElement>("input:checked")?.focus();
     return () => {
       open.current = false;
     };
@@ -53,6 +56,8 @@ export function ReportPeriodDialog(props: ReportPeriodDialogProps): ReactNode {
   const custom = selection.period === ReportPeriod.custom;
   const buttonWidth = width / 4;
   const buttonHeight = height / 17;
+
+  const choose = (period: ReportPeriod) => setSelection((current) => withPeriod(current, period, new Date()));
 
   const pickRange = () => {
     if (!custom) return;
@@ -75,20 +80,20 @@ export function ReportPeriodDialog(props: ReportPeriodDialogProps): ReactNode {
 
   return (
     <div className="period-dialog" role="dialog" aria-modal="true" style={{ width: width / 1.5 }}>
-      <fieldset className="period-options">
+      <fieldset className="period-options" ref={options}>
         {reportPeriods.map((period) => (
           <label key={period} className="period-option">
             <span className="period-option-label" style={{ width: width / 3, height: height / 16 }}>
               <FitText text={periodLabels[period]} size={18} singleLine style={{ textAlign: "right", lineHeight: `${height / 16}px` }} />
             </span>
-            {/* A click, not a change: a tap on the marked row takes the moment again. */}
+            {/* A click too: a tap on the marked row takes the moment again. */}
             <input
               type="radio"
               name={groupName}
               className="period-mark"
               checked={selection.period === period}
-              readOnly
-              onClick={() => setSelection((current) => withPeriod(current, period, new Date()))}
+              onChange={() => choose(period)}
+              onClick={() => choose(period)}
             />
           </label>
         ))}

@@ -142,3 +142,50 @@ test("answered through the test surface: a cancelled start time keeps the picked
   await expect(dialog).toBeVisible();
   await expect(page.getByText("جهت گزارش گیری تاریخ مورد نظر را انتخاب نمایید.")).toBeVisible();
 });
+
+test("a custom range by keyboard alone: arrows and Enter in the range picker, arrows and Tab in the time pickers", async ({ page }) => {
+  await startSignedIn(page);
+  await page.getByRole("button", { name: "انتخاب\nتاریخ" }).focus();
+  await page.keyboard.press("Enter");
+  await expect(periodDialog(page).getByRole("radio", { name: "روز جاری" })).toBeFocused();
+  for (let i = 0; i < 4; i++) await page.keyboard.press("ArrowDown");
+  await expect(periodDialog(page).getByRole("radio", { name: "بازه زمانی خاص" })).toBeChecked();
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Enter");
+
+  // From today two days back for the start, one forward for the end (left is later).
+  const today = new Date();
+  const jalali = (date: Date) => {
+    const { jy, jm, jd } = toJalaali(date.getFullYear(), date.getMonth() + 1, date.getDate());
+    return persian(`${jy}/${String(jm).padStart(2, "0")}/${String(jd).padStart(2, "0")}`);
+  };
+  const daysBack = (n: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() - n, 12);
+  await expect(page.getByRole("button", { name: jalali(today) })).toBeFocused();
+  await page.keyboard.press("ArrowRight");
+  await page.keyboard.press("ArrowRight");
+  await page.keyboard.press("Enter");
+  await page.keyboard.press("ArrowLeft");
+  await page.keyboard.press("Enter");
+  await page.keyboard.press("Tab");
+  await expect(page.getByRole("button", { name: "تایید" })).toBeFocused();
+  await page.keyboard.press("Enter");
+
+  const times: string[] = [];
+  for (const title of ["انتخاب زمان تاریخ شروع", "انتخاب زمان تاریخ پایان"]) {
+    const clock = page.getByRole("dialog", { name: title });
+    await expect(clock).toBeVisible();
+    const asked = (await page.evaluate(() => window.__kovraTest!.pickers!.requests())).at(-1) as { initial: { hour: number; minute: number } };
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("ArrowUp");
+    const hour = (asked.initial.hour + 1) % 24;
+    const minute = (asked.initial.minute + 59) % 60;
+    times.push(persian(`${String(hour).padStart(2, "0")}:${String(minute).padStart(2, "0")}`));
+    await expect(clock.locator(".picker-time-shown")).toHaveText(times.at(-1)!);
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Enter");
+    await expect(clock).toHaveCount(0);
+  }
+  await expect(page.getByTestId("period-start-text")).toHaveText(`${jalali(daysBack(2))}\n${times[0]}`, { useInnerText: true });
+  await expect(page.getByTestId("period-end-text")).toHaveText(`${jalali(daysBack(1))}\n${times[1]}`, { useInnerText: true });
+});
