@@ -12,10 +12,28 @@ export interface DocumentsDirectory {
   open(name: string): Promise<DocumentFile>;
   /** Writes a whole file (created or emptied first) and makes it durable before resolving. */
   writeFile(name: string, bytes: Uint8Array): Promise<void>;
-  /** Moves a file onto another name, replacing what was there; neither may be open. */
+  /** Moves a file onto another name, replacing what was there; neither may be open. The move is durable when it resolves. */
   rename(from: string, to: string): Promise<void>;
   /** Deletes a file; a missing file is not an error. */
   remove(name: string): Promise<void>;
+  /**
+   * Takes the named lock file for as long as the lock is held: another taker, in this
+   * process or another, fails with `DocumentLockedError` until it is released.
+   */
+  lock(name: string): Promise<DocumentLock>;
+}
+
+/** A held lock file; releasing it removes the file. */
+export interface DocumentLock {
+  release(): Promise<void>;
+}
+
+/** The lock file is held by another opener. */
+export class DocumentLockedError extends Error {
+  constructor(readonly fileName: string) {
+    super(`${fileName} is held by another opener`);
+    this.name = "DocumentLockedError";
+  }
 }
 
 /** An open file. Writes land in the file at once; `flush` makes them durable. */

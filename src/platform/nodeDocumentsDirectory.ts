@@ -1,7 +1,7 @@
 // The documents directory over node:fs, for unit tests and benchmarks; the browser build never imports it.
-import { mkdir, open, readdir, rename, rm, stat, type FileHandle } from "node:fs/promises";
+import { link, mkdir, open, readdir, readFile, rename, rm, stat, writeFile, type FileHandle } from "node:fs/promises";
 import { join } from "node:path";
-import { checkFileName, type DocumentFile, type DocumentsDirectory } from "./documentsDirectory";
+import { checkFileName, type DocumentFile, type DocumentLock, DocumentLockedError, type DocumentsDirectory } from "./documentsDirectory";
 
 export class NodeDocumentsDirectory implements DocumentsDirectory {
   constructor(readonly root: string) {}
@@ -34,6 +34,7 @@ export class NodeDocumentsDirectory implements DocumentsDirectory {
       if (!isMissing(error)) throw error;
       // "a" would force every write to the end; create, then reopen for positioned writes.
       await (await open(path, "a")).close();
+      await this.syncFolder();
       handle = await open(path, "r+");
     }
     return new NodeDocumentFile(handle);
@@ -51,6 +52,33 @@ export class NodeDocumentsDirectory implements DocumentsDirectory {
 
   async rename(from: string, to: string): Promise<void> {
     await rename(this.path(from), this.path(to));
+    await this.syncFolder();
+  }
+
+  /**
+   * The lock file names the process that holds it. It is put in place by a hard link, which
+   * fails when the file exists, so it never stands there empty; one whose process is gone
+   * (killed before it could release) is taken over.
+   */
+  async lock(name: string): Promise<DocumentLock> {
+    const path = this.path(name);
+    const claim = `${path}.${process.pid}.${Date.now()}`;
+    await writeFile(claim, `${process.pid}\n`);
+    try {
+      for (let attempt = 0; attempt < 3; attempt++) {
+        try {
+          await link(claim, path);
+          return { release: () => rm(path, { force: true }) };
+        } catch (error) {
+          if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
+          if (!(await heldByAGoneProcess(path))) throw new DocumentLockedError(name);
+          await rm(path, { force: true });
+        }
+      }
+      throw new DocumentLockedError(name);
+    } finally {
+      await rm(claim, { force: true });
+    }
   }
 
   async remove(name: string): Promise<void> {
@@ -59,6 +87,37 @@ export class NodeDocumentsDirectory implements DocumentsDirectory {
 
   private path(name: string): string {
     return join(this.root, checkFileName(name));
+  }
+
+  /** Makes the folder's entries (a new or moved file) durable. */
+  private async syncFolder(): Promise<void> {
+    const folder = await open(this.root, "r");
+    try {
+      await folder.sync();
+    } finally {
+      await folder.close();
+    }
+  }
+}
+
+/** A lock file with no process recorded (written by an older version) or one whose process has ended. */
+async function heldByAGoneProcess(path: string): Promise<boolean> {
+  let text: string;
+  try {
+    text = await readFile(path, "utf8");
+  } catch (error) {
+    // Released in the meantime: try again.
+    if (isMissing(error)) return true;
+    throw error;
+  }
+  const pid = Number.parseInt(text, 10);
+  if (!Number.isSafeInteger(pid) || pid <= 0) return true;
+  try {
+    process.kill(pid, 0);
+    return false;
+  } catch (error) {
+    // EPERM: the process lives under another user.
+    return (error as NodeJS.ErrnoException).code === "ESRCH";
   }
 }
 

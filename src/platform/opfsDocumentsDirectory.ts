@@ -1,4 +1,4 @@
-import { checkFileName, type DocumentFile, type DocumentsDirectory } from "./documentsDirectory";
+import { checkFileName, type DocumentFile, type DocumentLock, DocumentLockedError, type DocumentsDirectory } from "./documentsDirectory";
 import type { OpfsReply, OpfsRequestBody } from "./opfsProtocol";
 
 /** Raised on the page for a failure inside the file worker, with the worker's error name. */
@@ -63,6 +63,24 @@ export class OpfsDocumentsDirectory implements DocumentsDirectory {
 
   async remove(name: string): Promise<void> {
     await this.call({ op: "remove", name: checkFileName(name) });
+  }
+
+  /** A synchronous access handle is exclusive: holding the lock file's keeps every other opener out. */
+  async lock(name: string): Promise<DocumentLock> {
+    let file: DocumentFile;
+    try {
+      file = await this.open(name);
+    } catch (error) {
+      // Still busy after the wait for a page that was just reloaded: another tab has the box.
+      if (error instanceof DocumentsDirectoryError && error.kind === "NoModificationAllowedError") throw new DocumentLockedError(name);
+      throw error;
+    }
+    return {
+      release: async () => {
+        await file.close();
+        await this.remove(name);
+      },
+    };
   }
 
   private call(body: OpfsRequestBody): Promise<unknown> {
