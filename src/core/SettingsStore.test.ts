@@ -185,10 +185,10 @@ describe("alarm preferences", () => {
     // Entry 1 names another kind: the position decides which flags it writes.
     const changed = read.map((r, i) => new AlarmPreferenceRecord(r.id, r.title, i % 2 === 0, i % 3 === 0, i === 1 ? "Battery" : r.mainKey));
     settings.setAlarmSettings(changed);
-    await restart(box);
+    const again = await restart(box);
     const written = kinds.flatMap((kind, i) => [refFrame(`${kind}Alarm`, bool(i % 2 === 0)), refFrame(`${kind}Sound`, bool(i % 3 === 0))]);
     expect((await readFile(boxPath())).subarray(-Buffer.concat(written).length)).toEqual(Buffer.concat(written));
-    expect(new BoxSettingsStore(await openBox()).alarmSettings().map((r) => [r.alarm, r.sound])).toEqual(
+    expect(new BoxSettingsStore(again).alarmSettings().map((r) => [r.alarm, r.sound])).toEqual(
       kinds.map((_, i) => [i % 2 === 0, i % 3 === 0]),
     );
   });

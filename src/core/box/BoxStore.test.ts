@@ -1,9 +1,10 @@
-import { readFile } from "node:fs/promises";
+import { spawnSync } from "node:child_process";
+import { readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { int, refFrame, str } from "../../../tests/support/referenceFrames";
 import { tempDocuments } from "../../../tests/support/tempDocuments";
-import type { DocumentFile, DocumentsDirectory } from "../../platform/documentsDirectory";
+import { type DocumentFile, DocumentLockedError, type DocumentsDirectory } from "../../platform/documentsDirectory";
 import { type Box, BoxFormatError, BoxStore, type BoxWritable } from "./BoxStore";
 
 let docs: Awaited<ReturnType<typeof tempDocuments>>;
@@ -102,39 +103,72 @@ describe("puts and reads", () => {
   });
 });
 
-/** Fails the next `failures` writes after half of their bytes reached the file. */
+/**
+ * Fails the next `failures` writes after half of their bytes reached the file, and the
+ * next `flushFailures` file flushes; records what reached the files, in order.
+ */
 class FlakyDirectory implements DocumentsDirectory {
   failures = 0;
+  flushFailures = 0;
+  readonly ops: string[] = [];
   constructor(private readonly inner: DocumentsDirectory) {}
   ensureExists = () => this.inner.ensureExists();
   exists = (name: string) => this.inner.exists(name);
   list = () => this.inner.list();
-  writeFile = (name: string, bytes: Uint8Array) => this.inner.writeFile(name, bytes);
-  rename = (from: string, to: string) => this.inner.rename(from, to);
+  writeFile = (name: string, bytes: Uint8Array) => {
+    this.ops.push(`writeFile ${name}`);
+    return this.inner.writeFile(name, bytes);
+  };
+  rename = (from: string, to: string) => {
+    this.ops.push(`rename ${from} ${to}`);
+    return this.inner.rename(from, to);
+  };
   remove = (name: string) => this.inner.remove(name);
+  lock = (name: string) => this.inner.lock(name);
   async open(name: string): Promise<DocumentFile> {
     const file = await this.inner.open(name);
     return {
-      ...file,
       readAll: () => file.readAll(),
       truncate: (size) => file.truncate(size),
-      flush: () => file.flush(),
+      flush: async () => {
+        if (this.flushFailures > 0) {
+          this.flushFailures--;
+          this.ops.push(`flush ${name} failed`);
+          throw new Error("I/O error");
+        }
+        await file.flush();
+        this.ops.push(`flush ${name}`);
+      },
       close: () => file.close(),
       write: async (bytes, at) => {
         if (this.failures > 0) {
           this.failures--;
           await file.write(bytes.subarray(0, Math.ceil(bytes.length / 2)), at);
+          this.ops.push(`write ${name} failed`);
           throw new Error("disk full");
         }
         await file.write(bytes, at);
+        this.ops.push(`write ${name}`);
       },
     };
   }
 }
 
+async function until(ok: () => boolean | Promise<boolean>, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await ok())) {
+    if (Date.now() > end) throw new Error(`condition not met in ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
 describe("a failed write", () => {
+  let errors: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    errors = vi.spyOn(console, "error").mockImplementation(() => {});
+  });
+
   it("is reported, kept and written by the next try, with nothing torn in between", async () => {
-    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     const flaky = new FlakyDirectory(docs.documents);
     const box = await open(flaky);
     box.put("a", "first");
@@ -147,5 +181,106 @@ describe("a failed write", () => {
     await box.flush();
     await box.close();
     expect(await fileBytes()).toEqual(Buffer.concat([refFrame("a", str("first")), refFrame("b", str("lost for now")), refFrame("c", str("next"))]));
+  });
+
+  it("fails every flush waiting on it, and a close beside them: none resolves over a value that is not in the file", async () => {
+    const flaky = new FlakyDirectory(docs.documents);
+    const box = await open(flaky);
+    flaky.failures = 1;
+    box.put("k", "v");
+    const waiting = [box.flush(), box.flush(), box.close()];
+    const settled = await Promise.allSettled(waiting);
+    expect(settled.map((s) => (s.status === "rejected" ? String(s.reason) : "resolved"))).toEqual(Array(3).fill("Error: disk full"));
+    // The rejections told the truth: the value did not reach the file.
+    expect((await open()).has("k")).toBe(false);
+  });
+
+  it("is tried again on its own after a short wait, with no later put or flush", async () => {
+    const flaky = new FlakyDirectory(docs.documents);
+    const box = await open(flaky);
+    flaky.failures = 2;
+    box.put("k", "kept");
+    await expect(box.flush()).rejects.toThrow("disk full");
+    await until(async () => (await fileBytes()).equals(refFrame("k", str("kept"))));
+    expect(flaky.ops.filter((op) => op.startsWith("write"))).toEqual(["write localdatabase.hive failed", "write localdatabase.hive failed", "write localdatabase.hive"]);
+    await box.flush();
+  });
+
+  it("counts a failed file flush as a failed write: the flush rejects, and the frames are flushed again", async () => {
+    const flaky = new FlakyDirectory(docs.documents);
+    const box = await open(flaky);
+    flaky.ops.length = 0;
+    flaky.flushFailures = 1;
+    box.put("k", 1);
+    await expect(box.flush()).rejects.toThrow("I/O error");
+    await box.flush();
+    expect(flaky.ops).toEqual(["write localdatabase.hive", "flush localdatabase.hive failed", "flush localdatabase.hive"]);
+  });
+});
+
+describe("durability", () => {
+  it("resolves a flush only once its frames are flushed to the file", async () => {
+    const flaky = new FlakyDirectory(docs.documents);
+    const box = await open(flaky);
+    flaky.ops.length = 0;
+    box.put("a", 1);
+    box.put("b", 2);
+    const flushed = box.flush().then(() => flaky.ops.slice());
+    expect(await flushed).toEqual(["write localdatabase.hive", "write localdatabase.hive", "flush localdatabase.hive"]);
+  });
+
+  it("compacts through a flushed compaction file moved over the box file, and flushes nothing more for it", async () => {
+    const flaky = new FlakyDirectory(docs.documents);
+    const box = await open(flaky);
+    for (let k = 0; k < 8; k++) box.put(`k${k}`, k);
+    for (let n = 1; n <= 61; n++) box.put("x", n);
+    await box.flush();
+    flaky.ops.length = 0;
+    // The 61st superseded frame.
+    box.put("x", 62);
+    await box.flush();
+    // The compaction file is flushed by its own write, and the move is durable when it resolves.
+    expect(flaky.ops).toEqual(["write localdatabase.hive", "writeFile localdatabase.hivec", "rename localdatabase.hivec localdatabase.hive"]);
+    expect(await fileBytes()).toEqual(Buffer.concat([...Array.from({ length: 8 }, (_, k) => refFrame(`k${k}`, int(k))), refFrame("x", int(62))]));
+  });
+});
+
+describe("the lock file", () => {
+  it("keeps a second opener of the folder out while the box is open, and lets it in after the close", async () => {
+    const first = await open();
+    first.put("k", "first");
+    await expect(new BoxStore(docs.documents).openBox("LocalDataBase")).rejects.toThrow(DocumentLockedError);
+    expect(first.get("k")).toBe("first");
+    await first.close();
+    opened.splice(opened.indexOf(first), 1);
+    expect((await open()).get("k")).toBe("first");
+  });
+
+  it.each([
+    ["a process that is gone", () => `${spawnSync(process.execPath, ["-e", ""]).pid}\n`],
+    ["no process (an older version's empty file)", () => ""],
+  ])("takes over a lock file left by %s", async (_, content) => {
+    await writeFile(join(docs.root, "localdatabase.lock"), content());
+    const box = await open();
+    box.put("k", 1);
+    await box.close();
+    expect(await docs.documents.list()).toEqual(["localdatabase.hive"]);
+  });
+});
+
+describe("opening a box that is being closed", () => {
+  it("waits for the close and opens the box afresh, with what the closed one wrote", async () => {
+    const store = new BoxStore(docs.documents);
+    const box = await store.openBox("LocalDataBase");
+    box.put("k", "before the close");
+    const closing = box.close();
+    const again = await store.openBox("LocalDataBase");
+    opened.push(again);
+    await closing;
+    expect(again).not.toBe(box);
+    expect(again.get("k")).toBe("before the close");
+    again.put("k", "after");
+    await again.flush();
+    expect(() => box.put("k", "too late")).toThrow("closed");
   });
 });

@@ -1,4 +1,4 @@
-import type { DocumentFile, DocumentsDirectory } from "../../platform/documentsDirectory";
+import type { DocumentFile, DocumentLock, DocumentsDirectory } from "../../platform/documentsDirectory";
 import { serviceToken } from "../../kit/ServiceRegistry";
 import {
   type BoxKey,
@@ -29,9 +29,15 @@ const COMPACT_AFTER_SUPERSEDED = 60;
 /** ...and they exceed this share of the keys held. */
 const COMPACT_RATIO = 0.15;
 
+/** A failed write is tried again on its own after this wait, doubled up to the longest. */
+const RETRY_FIRST_MS = 500;
+const RETRY_LONGEST_MS = 30_000;
+
 /** Opens named boxes in one directory; a box is opened once and shared. */
 export class BoxStore {
   private readonly boxes = new Map<string, Promise<Box>>();
+  /** Boxes being closed: opening one again waits for its close. */
+  private readonly closing = new Map<string, Promise<void>>();
 
   constructor(private readonly directory: DocumentsDirectory) {}
 
@@ -39,11 +45,24 @@ export class BoxStore {
     const key = name.toLowerCase();
     let opening = this.boxes.get(key);
     if (!opening) {
-      opening = openBoxFile(this.directory, name, () => this.boxes.delete(key));
-      this.boxes.set(key, opening);
-      opening.catch(() => this.boxes.delete(key));
+      const closed = this.closing.get(key) ?? Promise.resolve();
+      const made: Promise<Box> = closed.then(() => openBoxFile(this.directory, name, (done) => this.closingBox(key, made, done)));
+      opening = made;
+      this.boxes.set(key, made);
+      made.catch(() => {
+        if (this.boxes.get(key) === made) this.boxes.delete(key);
+      });
     }
     return opening;
+  }
+
+  private closingBox(key: string, box: Promise<Box>, done: Promise<void>): void {
+    if (this.boxes.get(key) === box) this.boxes.delete(key);
+    const settled = done.catch(() => {});
+    this.closing.set(key, settled);
+    void settled.then(() => {
+      if (this.closing.get(key) === settled) this.closing.delete(key);
+    });
   }
 }
 
@@ -56,7 +75,12 @@ type Op = { kind: "append"; bytes: Uint8Array } | { kind: "compact"; bytes: Uint
 export class Box {
   private queue: Op[] = [];
   private draining: Promise<void> | undefined;
+  /** The latest failed write or file flush; cleared once everything is in the file again. */
   private failure: unknown;
+  /** Frames written since the file was last flushed. */
+  private unflushed = false;
+  private retry: { timer: ReturnType<typeof setTimeout> | undefined; delayMs: number } = { timer: undefined, delayMs: RETRY_FIRST_MS };
+  private closing: Promise<void> | undefined;
   private closed = false;
 
   /** @internal built by `BoxStore.openBox` */
@@ -67,7 +91,8 @@ export class Box {
     private end: number,
     private readonly entries: Map<BoxKey, HeldValue>,
     private superseded: number,
-    private readonly onClose: () => void,
+    private readonly lock: DocumentLock,
+    private readonly onClosing: (done: Promise<void>) => void,
   ) {}
 
   get(key: BoxKey): BoxValue | undefined;
@@ -125,29 +150,42 @@ export class Box {
     this.schedule();
   }
 
-  /** Resolves when every queued write is in the file; rejects when one failed (it stays queued). */
+  /**
+   * Resolves when every value put so far is in the file and the file is flushed to the disk.
+   * Rejects, for every caller waiting, while a write has failed; the failed frames stay queued
+   * and are tried again on their own after a short wait, or at the next put or flush.
+   */
   async flush(): Promise<void> {
     this.schedule();
     while (this.draining) await this.draining;
-    if (this.failure !== undefined) {
-      const failure = this.failure;
-      this.failure = undefined;
-      throw failure;
-    }
+    if (this.queue.length > 0 || this.unflushed) throw this.failure ?? new Error(`box "${this.name}": not written`);
   }
 
-  /** Writes what is queued, closes the file and removes the lock file; a failed write still rejects. */
-  async close(): Promise<void> {
-    if (this.closed) return;
+  /**
+   * Writes what is queued, closes the file and releases the lock. Rejects when a value is
+   * not in the file; the box is closed either way. Opening it again waits for this.
+   */
+  close(): Promise<void> {
+    if (!this.closing) {
+      this.closing = this.closeFile();
+      this.onClosing(this.closing);
+    }
+    return this.closing;
+  }
+
+  private async closeFile(): Promise<void> {
     try {
       await this.flush();
     } finally {
       this.closed = true;
-      this.onClose();
+      clearTimeout(this.retry.timer);
       const file = this.file;
       this.file = undefined;
-      await file?.close();
-      await this.directory.remove(boxFileNames(this.name).lock);
+      try {
+        await file?.close();
+      } finally {
+        await this.lock.release();
+      }
     }
   }
 
@@ -157,20 +195,21 @@ export class Box {
   }
 
   private schedule(): void {
-    if (this.draining || this.queue.length === 0) return;
+    if (this.draining || this.closed || (this.queue.length === 0 && !this.unflushed)) return;
+    clearTimeout(this.retry.timer);
+    this.retry.timer = undefined;
     this.draining = this.drain().finally(() => {
       this.draining = undefined;
-      // Puts that arrived while the last write failed wait for the next put or flush.
     });
   }
 
   private async drain(): Promise<void> {
-    this.failure = undefined;
     while (this.queue.length > 0) {
       const op = this.queue[0]!;
       if (op.kind === "compact") {
         this.queue.shift();
-        await this.compact(op.bytes);
+        // A compacted file is durable as a whole; appends before it were in the file it replaced.
+        if (await this.compact(op.bytes)) this.unflushed = false;
         continue;
       }
       let n = 0;
@@ -182,17 +221,41 @@ export class Box {
         // Always at the end of the last good frame, so a failed write leaves nothing before later frames.
         await file.write(bytes, this.end);
         this.end += bytes.length;
+        this.unflushed = true;
       } catch (error) {
         this.queue.unshift({ kind: "append", bytes });
-        this.failure = error;
-        console.error(`box "${this.name}": write failed, kept for the next try`, error);
+        this.failed("write failed", error);
         return;
       }
     }
+    if (this.unflushed) {
+      try {
+        await (await this.openFile()).flush();
+        this.unflushed = false;
+      } catch (error) {
+        this.failed("flushing the file failed", error);
+        return;
+      }
+    }
+    this.failure = undefined;
+    this.retry.delayMs = RETRY_FIRST_MS;
+  }
+
+  /** Reports a failed write and tries again on its own, so a value is not left waiting for the next put. */
+  private failed(what: string, error: unknown): void {
+    this.failure = error;
+    console.error(`box "${this.name}": ${what}, kept for the next try`, error);
+    if (this.closed || this.retry.timer !== undefined) return;
+    const delayMs = this.retry.delayMs;
+    this.retry.delayMs = Math.min(delayMs * 2, RETRY_LONGEST_MS);
+    this.retry.timer = setTimeout(() => {
+      this.retry.timer = undefined;
+      this.schedule();
+    }, delayMs);
   }
 
   /** Live frames go to the compaction file first; only a complete one replaces the box file. */
-  private async compact(bytes: Uint8Array): Promise<void> {
+  private async compact(bytes: Uint8Array): Promise<boolean> {
     const names = boxFileNames(this.name);
     try {
       await this.directory.writeFile(names.compaction, bytes);
@@ -200,16 +263,18 @@ export class Box {
       // The box file is untouched and holds every frame so far; keep appending to it.
       console.error(`box "${this.name}": compaction failed`, error);
       await this.directory.remove(names.compaction).catch(() => {});
-      return;
+      return false;
     }
     const file = this.file;
     this.file = undefined;
     try {
       await file?.close();
       await this.directory.rename(names.compaction, names.box);
+      return true;
     } catch (error) {
       // The next write reopens whichever file the open rules leave in place.
       console.error(`box "${this.name}": compaction failed`, error);
+      return false;
     }
   }
 
@@ -228,12 +293,30 @@ export class Box {
 /** Key of the opened settings box in the service registry. */
 export const openedBoxToken = serviceToken<Box>("Box");
 
-async function openBoxFile(directory: DocumentsDirectory, name: string, onClose: () => void): Promise<Box> {
+async function openBoxFile(directory: DocumentsDirectory, name: string, onClosing: (done: Promise<void>) => void): Promise<Box> {
   const names = boxFileNames(name);
   await directory.ensureExists();
-  await settleLeftovers(directory, names);
-  await (await directory.open(names.lock)).close();
-  const file = await directory.open(names.box);
+  // Held for the life of the box: a second opener of the folder fails here, before it reads a byte.
+  const lock = await directory.lock(names.lock);
+  let file: DocumentFile | undefined;
+  try {
+    await settleLeftovers(directory, names);
+    file = await directory.open(names.box);
+    return await readBoxFile(directory, name, file, lock, onClosing);
+  } catch (error) {
+    await file?.close().catch(() => {});
+    await lock.release().catch(() => {});
+    throw error;
+  }
+}
+
+async function readBoxFile(
+  directory: DocumentsDirectory,
+  name: string,
+  file: DocumentFile,
+  lock: DocumentLock,
+  onClosing: (done: Promise<void>) => void,
+): Promise<Box> {
   const bytes = await file.readAll();
   const entries = new Map<BoxKey, HeldValue>();
   let superseded = 0;
@@ -251,7 +334,7 @@ async function openBoxFile(directory: DocumentsDirectory, name: string, onClose:
     await file.truncate(goodEnd);
     await file.flush();
   }
-  return new Box(name, directory, file, goodEnd, entries, superseded, onClose);
+  return new Box(name, directory, file, goodEnd, entries, superseded, lock, onClosing);
 }
 
 /**

@@ -118,11 +118,16 @@ export function readFrames(bytes: Uint8Array, onFrame: (key: BoxKey, held: HeldV
 
 // Reading position inside the frame being parsed, and what it held; the open path allocates nothing more.
 let pos = 0;
+// Lists and maps open around the value being read. The app writes none; a frame nested
+// deeper than any real value is read as damaged instead of overflowing the stack.
+let depth = 0;
+const MAX_NESTING = 64;
 let parsedKey: BoxKey = 0;
 let parsedHeld: HeldValue | undefined;
 
 function parseBody(bytes: Uint8Array, view: DataView, start: number, end: number): void {
   pos = start;
+  depth = 0;
   need(1, end);
   const kind = bytes[pos++];
   if (kind === 0) {
@@ -215,21 +220,25 @@ function readValue(bytes: Uint8Array, view: DataView, type: number, end: number)
     case BoxValueType.list: {
       const count = readCount(view, end, 1);
       const out: BoxValue[] = new Array(count);
+      if (++depth > MAX_NESTING) throw damaged;
       for (let i = 0; i < count; i++) {
         need(1, end);
         out[i] = readValue(bytes, view, bytes[pos++]!, end);
       }
+      depth--;
       return out;
     }
     case BoxValueType.map: {
       const count = readCount(view, end, 2);
       const out = new Map<BoxValue, BoxValue>();
+      if (++depth > MAX_NESTING) throw damaged;
       for (let i = 0; i < count; i++) {
         need(1, end);
         const k = readValue(bytes, view, bytes[pos++]!, end);
         need(1, end);
         out.set(k, readValue(bytes, view, bytes[pos++]!, end));
       }
+      depth--;
       return out;
     }
     default:

@@ -116,6 +116,18 @@ describe("opening a damaged box file", () => {
       goodValues,
       goodBytes.length,
     ],
+    ...(
+      [
+        ["a list holding a list, 3,000 deep (15 KB)", [10, 1, 0, 0, 0], 3000],
+        ["a map whose value is a map, 3,000 deep", [11, 1, 0, 0, 0, 0], 3000],
+      ] as const
+    ).map(([what, level, depth]): [string, Buffer, Record<string, unknown>, number] => [
+      `a sealed frame with ${what}`,
+      // Key "d", then the level repeated, ending in a null.
+      Buffer.concat([goodBytes, sealed([1, 1, 0x64, ...Array.from({ length: depth }, () => level).flat(), 0]), last]),
+      goodValues,
+      goodBytes.length,
+    ]),
     ...[1, 2, 3].map((n): [string, Buffer, Record<string, unknown>, number] => [
       `${n} stray bytes at the end`,
       Buffer.concat([goodBytes, Buffer.alloc(n, 0xff)]),
@@ -222,6 +234,10 @@ class CrashingDirectory implements DocumentsDirectory {
     this.check("remove");
     return this.inner.remove(name);
   }
+  // The lock goes with the process, like its open files.
+  lock(name: string) {
+    return this.inner.lock(name);
+  }
 }
 
 describe("compaction", () => {
@@ -290,6 +306,8 @@ describe("compaction", () => {
     await box.flush().catch(() => {});
     expect(crashing.crashed).toBe(true);
     expect(errors).toHaveBeenCalled();
+    // The process is gone: its box is left as it was, and its lock with it.
+    await box.close().catch(() => {});
 
     const after = valuesOf(await reopen());
     const expected = Object.fromEntries(others.map((k, i) => [k, i]));
