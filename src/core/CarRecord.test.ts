@@ -56,6 +56,25 @@ describe("CarRecord from the server", () => {
   });
 });
 
+describe("CarRecord from a hostile server answer", () => {
+  const deep = (depth: number): unknown => {
+    let value: unknown = "x";
+    for (let i = 0; i < depth; i++) value = { inner: value };
+    return value;
+  };
+
+  it.each<[string, () => unknown, "refused" | Partial<CarRecord>]>([
+    ["a name nested 100,000 deep", () => serverCar({ name: deep(100_000) }), "refused"],
+    ["a SIM number nested 100,000 deep", () => serverCar({}, { sim: [{ number: deep(100_000) }] }), "refused"],
+    ["a key the reader ignores nested 100,000 deep", () => serverCar({ extra: deep(100_000) }), { name: "پراید سفید" }],
+    ["a brand with a lone surrogate, kept as sent", () => serverCar({ brand: "sai\uD800pa" }), { brand: "sai\uD800pa" }],
+  ])("%s", (_case, make, expected) => {
+    const read = () => CarRecord.fromServerJson(make());
+    if (expected === "refused") expect(read).toThrow(TypeError);
+    else expect(read()).toMatchObject(expected);
+  });
+});
+
 describe("CarRecord stored form", () => {
   it.each(["NX10", "NX20", "NX30", "NX40", "NX50"])("a %s car reads back equal and of the same kind", (code) => {
     const car = CarRecord.fromServerJson(serverCar({}, { model: code.toLowerCase() }));

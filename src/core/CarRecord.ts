@@ -49,7 +49,14 @@ function isMap(value: unknown): value is JsonMap {
 export function textOf(value: unknown): string {
   if (value === undefined || value === null) return "null";
   if (typeof value === "string") return value;
-  if (typeof value === "object") return JSON.stringify(value);
+  if (typeof value === "object") {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      // Nested past what can be written out.
+      throw new TypeError("a server value cannot be read as text");
+    }
+  }
   return String(value);
 }
 

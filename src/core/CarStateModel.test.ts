@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { CarStateModel, CarStateReadError, type PhoneTimeZone, realText } from "./CarStateModel";
 
 const gmtPhone: PhoneTimeZone = { currentName: () => "GMT", offsetMinutesAt: () => 0 };
@@ -141,6 +141,36 @@ describe("CarStateModel.fromJson", () => {
     const state = CarStateModel.fromJson(base, { zone: gmtPhone, log: (...parts) => lines.push(parts.map(String).join("")) });
     expect(state.postTime).toBe("2024-01-01T10:00:00Z");
     expect(lines).toEqual([expect.stringMatching(/^json is /), "date of CarState is 1402/10/11\n13:30:00"]);
+  });
+});
+
+describe("CarStateModel.fromJson on hostile reports", () => {
+  const deep = (depth: number): unknown => {
+    let value: unknown = 1;
+    for (let i = 0; i < depth; i++) value = [value];
+    return value;
+  };
+
+  // Through the real debug logger, which sees every report first.
+  it.each<[string, () => unknown, "rejected" | Partial<CarStateModel>]>([
+    ["a post time in year 0001", () => reportWith({ postTime: "0001-01-01T00:00:00Z" }), "rejected"],
+    ["a post time in year 3799, past the calendar", () => reportWith({ postTime: "3799-06-01T00:00:00Z" }), "rejected"],
+    ["a post time in year 999999", () => reportWith({ postTime: "+999999-01-01T00:00:00Z" }), "rejected"],
+    ["a post time with a lone surrogate", () => reportWith({ postTime: "2024-01-01T10:00:00Z\uD800" }), "rejected"],
+    ["a speed with a lone surrogate", () => reportWith({ speed: "12\uDC00" }), "rejected"],
+    ["coordinates nested 100,000 deep", () => reportWith({ coordinates: [deep(100_000), 51.4] }), "rejected"],
+    ["a flag nested 100,000 deep", () => reportWith({ hit: deep(100_000) }), "rejected"],
+    ["a key the reader ignores nested 100,000 deep", () => reportWith({ extra: deep(100_000) }), { speed: 12.5, latitude: 35.7 }],
+    ["a key the reader ignores holding 1 MB of JSON text", () => reportWith({ extra: `[${"0,".repeat(500_000)}0]` }), { speed: 12.5 }],
+  ])("%s", (_case, make, expected) => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    try {
+      const read = () => CarStateModel.fromJson(make(), { zone: tehranPhone });
+      if (expected === "rejected") expect(read).toThrow(CarStateReadError);
+      else expect(read()).toMatchObject(expected);
+    } finally {
+      log.mockRestore();
+    }
   });
 });
 

@@ -189,6 +189,8 @@ export function parseDateTime(text: string, zone: PhoneTimeZone = browserTimeZon
   const monthDays = month === 2 && isLeap(year) ? 29 : daysInMonth[month - 1]!;
   if (day < 1 || day > monthDays || hour > 23 || minute > 59 || second > 59) return undefined;
   const asUtc = utcMs(year, month, day, hour, minute, second, ms);
+  // Beyond the years a date can hold.
+  if (!Number.isFinite(asUtc)) return undefined;
   if (m[8] === undefined) {
     // A local wall time: find the moment whose local reading it is.
     let epochMs = asUtc - zone.offsetMinutesAt(asUtc) * 60000;
@@ -226,6 +228,12 @@ export function reportDateText(moment: PostMoment, zone: PhoneTimeZone = browser
     wallMs = moment.epochMs + zone.offsetMinutesAt(moment.epochMs) * 60000;
   }
   const wall = new Date(wallMs);
-  const j = toJalaali(wall.getUTCFullYear(), wall.getUTCMonth() + 1, wall.getUTCDate());
+  let j: { jy: number; jm: number; jd: number };
+  try {
+    j = toJalaali(wall.getUTCFullYear(), wall.getUTCMonth() + 1, wall.getUTCDate());
+  } catch {
+    // The calendar library covers only some three thousand years.
+    throw new CarStateReadError('"postTime" is outside the years of the Jalali calendar');
+  }
   return `${four(j.jy)}/${two(j.jm)}/${two(j.jd)}\n${two(wall.getUTCHours())}:${two(wall.getUTCMinutes())}:${two(wall.getUTCSeconds())}`;
 }

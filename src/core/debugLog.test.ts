@@ -30,4 +30,23 @@ describe("debugLog", () => {
     expect(printed("status ", 200, ",,,, ", "not json {")).toBe("status 200,,,, not json {");
     expect(printed(loop)).toBe('{"n":1,"self":"[circular]"}');
   });
+
+  const nested = (depth: number, leaf: unknown): unknown => {
+    let value = leaf;
+    for (let i = 0; i < depth; i++) value = i % 2 === 0 ? [value] : { inner: value };
+    return value;
+  };
+
+  it.each<[string, () => unknown, (line: string) => void]>([
+    ["a value nested 100,000 deep", () => ({ hit: nested(100_000, { password: "SECRET1" }) }), (line) => expect(line).toContain("[nested too deep]")],
+    ["a JSON text nested 10,000 deep", () => `${"[".repeat(10_000)}{"token":"SECRET1"}${"]".repeat(10_000)}`, (line) => expect(line).toContain("[nested too deep]")],
+    ["a JSON text of 1 MB", () => JSON.stringify({ ignored: "x".repeat(1_000_000), password: "SECRET1" }), (line) => expect(line).toBe("[JSON text of 1000035 characters]")],
+    ["a plain text of 1 MB", () => `plain ${"x".repeat(1_000_000)}`, (line) => expect(line).toMatch(/^plain x+…\[1000006 characters\]$/)],
+    ["a list of a million numbers", () => Array.from({ length: 1_000_000 }, (_, i) => i), (line) => expect(line.endsWith(',"[…]"]')).toBe(true)],
+  ])("prints %s bounded, leaving its secrets out", (_case, make, check) => {
+    const line = printed(make());
+    expect(line).not.toMatch(/SECRET/);
+    expect(line.length).toBeLessThan(1_000_000);
+    check(line);
+  });
 });

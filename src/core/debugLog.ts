@@ -20,41 +20,83 @@ function isLoggable(value: object): value is Loggable {
   return typeof (value as Partial<Loggable>).toLogValue === "function";
 }
 
-function redactEntries(entries: Iterable<[unknown, unknown]>, seen: Set<object>): Record<string, unknown> {
+/** Deeper values print as a mark: a hostile value cannot overflow the stack here. */
+const MAX_DEPTH = 32;
+/** Values formatted per line; the rest print as a mark. */
+const MAX_VALUES = 50_000;
+/** Longer texts are not read as JSON (that is never needed for a debug line) and print cut. */
+const MAX_TEXT = 64 * 1024;
+
+interface Walk {
+  readonly seen: Set<object>;
+  depth: number;
+  values: number;
+}
+
+function redactEntries(entries: Iterable<[unknown, unknown]>, walk: Walk): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [key, value] of entries) {
+    if (walk.values >= MAX_VALUES) {
+      out["…"] = "[…]";
+      break;
+    }
     const name = String(key);
-    if (!isSecretKey(name)) out[name] = redact(value, seen);
+    if (!isSecretKey(name)) out[name] = redactValue(value, walk);
   }
   return out;
 }
 
-function redactJsonText(text: string, seen: Set<object>): string {
+function redactList(items: readonly unknown[], walk: Walk): unknown[] {
+  const out: unknown[] = [];
+  for (const item of items) {
+    if (walk.values >= MAX_VALUES) {
+      out.push("[…]");
+      break;
+    }
+    out.push(redactValue(item, walk));
+  }
+  return out;
+}
+
+function redactJsonText(text: string, walk: Walk): string {
   const trimmed = text.trimStart();
-  if (!trimmed.startsWith("{") && !trimmed.startsWith("[")) return text;
+  const json = trimmed.startsWith("{") || trimmed.startsWith("[");
+  if (text.length > MAX_TEXT) {
+    // A long JSON text cannot be shown without reading it for secrets: only its size is.
+    return json ? `[JSON text of ${text.length} characters]` : `${text.slice(0, MAX_TEXT)}…[${text.length} characters]`;
+  }
+  if (!json) return text;
   try {
-    return JSON.stringify(redact(JSON.parse(text), seen));
+    return JSON.stringify(redactValue(JSON.parse(text), walk));
   } catch {
     return text;
   }
 }
 
-/** A copy of the value that is safe to print. */
-export function redact(value: unknown, seen: Set<object> = new Set()): unknown {
-  if (typeof value === "string") return redactJsonText(value, seen);
+function redactValue(value: unknown, walk: Walk): unknown {
+  walk.values++;
+  if (typeof value === "string") return redactJsonText(value, walk);
   if (value === null || typeof value !== "object") return value;
-  if (seen.has(value)) return "[circular]";
-  seen.add(value);
+  if (walk.seen.has(value)) return "[circular]";
+  if (walk.depth >= MAX_DEPTH) return "[nested too deep]";
+  walk.seen.add(value);
+  walk.depth++;
   try {
-    if (isLoggable(value)) return redact(value.toLogValue(), seen);
+    if (isLoggable(value)) return redactValue(value.toLogValue(), walk);
     if (value instanceof Error) return `${value.name}: ${value.message}`;
-    if (Array.isArray(value)) return value.map((item) => redact(item, seen));
-    if (value instanceof Map) return redactEntries(value.entries(), seen);
-    if (typeof Headers !== "undefined" && value instanceof Headers) return redactEntries(value.entries(), seen);
-    return redactEntries(Object.entries(value), seen);
+    if (Array.isArray(value)) return redactList(value, walk);
+    if (value instanceof Map) return redactEntries(value.entries(), walk);
+    if (typeof Headers !== "undefined" && value instanceof Headers) return redactEntries(value.entries(), walk);
+    return redactEntries(Object.entries(value), walk);
   } finally {
-    seen.delete(value);
+    walk.depth--;
+    walk.seen.delete(value);
   }
+}
+
+/** A copy of the value that is safe to print, bounded in depth and size. */
+export function redact(value: unknown): unknown {
+  return redactValue(value, { seen: new Set(), depth: 0, values: 0 });
 }
 
 function part(value: unknown): string {
