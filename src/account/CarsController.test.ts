@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BoxFormatError } from "../core/box/BoxStore";
 import { CarRecord } from "../core/CarRecord";
 import { carDataLayer, serverCars } from "../core/carList/carListTestKit";
 import { CarUseCase } from "../core/carList/CarUseCase";
@@ -162,5 +163,21 @@ describe("CarsController.updateAll", () => {
     expect(seen()).toEqual(["CarsLoading", "CarsLoadingDone", "CarsUpdated"]);
     expect(settings.values.get("cars")).toBe("[]");
     expect(brands).toEqual([]);
+  });
+
+  it("ends with its done state and a result when the brand cannot be stored", async () => {
+    const layer = carDataLayer({});
+    const controller = new CarsController(new CarUseCase(layer.repository), () => ({
+      setBrand: () => {
+        throw new BoxFormatError("a text with a lone surrogate cannot be stored");
+      },
+    }));
+    const kinds: string[] = [];
+    controller.listen((state) => kinds.push("message" in state ? `Error:${String(state.message)}` : state.kind));
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    await controller.updateAll([car({ brand: "sai\uD800pa" })]);
+    log.mockRestore();
+    expect(kinds).toEqual(["CarsLoading", "CarsLoadingDone", `Error:${carListTexts.updateFailed}StorageFailure`]);
+    controller.close();
   });
 });

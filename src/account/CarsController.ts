@@ -3,7 +3,7 @@ import { StateHolder } from "../kit/StateHolder";
 import type { CarRecord } from "../core/CarRecord";
 import type { CarUseCase } from "../core/carList/CarUseCase";
 import { debugLog } from "../core/debugLog";
-import type { Failure } from "../core/failures";
+import { type Failure, StorageFailure } from "../core/failures";
 import { carListTexts } from "./carListTexts";
 
 /** The states of the cars page. None compares equal to another: every emit reaches the listeners. */
@@ -143,7 +143,15 @@ export class CarsController extends StateHolder<CarsState> {
     }
     void this.useCase.saveCarsLocally(cars);
     const first = cars[0];
-    if (first) this.brand().setBrand(first.brand ?? "");
+    try {
+      if (first) this.brand().setBrand(first.brand ?? "");
+    } catch (error) {
+      // A brand the settings cannot take must not leave the page's checking message open.
+      debugLog("storing the brand failed: ", error);
+      this.emit(new CarsLoadingDone());
+      this.emit(new CarsError(withKind(carListTexts.updateFailed, new StorageFailure())));
+      return;
+    }
     this.emit(new CarsLoadingDone());
     this.emit(new CarsUpdated());
   }

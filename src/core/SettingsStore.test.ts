@@ -107,6 +107,15 @@ describe("each setting under its key and type", () => {
     expect(get(new BoxSettingsStore(again))).toEqual(value);
   });
 
+  it("stores a brand with a lone surrogate as the box can hold it, U+FFFD in its place; a paired one stays", async () => {
+    const box = await openBox();
+    const settings = new BoxSettingsStore(box);
+    settings.setBrand("a\uD800b\uDC00c");
+    expect(box.get("Brand")).toBe("a\uFFFDb\uFFFDc");
+    settings.setBrand("ok \uD83D\uDE97");
+    expect(box.get("Brand")).toBe("ok \uD83D\uDE97");
+  });
+
   it("reads fuel as stored, since nothing in the app writes it", async () => {
     const { settings } = await storeWith([refFrame("Fuel", str("7.5"))]);
     expect(settings.fuel()).toBe("7.5");

@@ -1,7 +1,7 @@
 import { type LanguageStrings, stringsForCode } from "./languageStrings";
 import { serviceToken } from "../kit/ServiceRegistry";
 import { AlarmPreferenceRecord, alarmKinds } from "./AlarmPreferenceRecord";
-import { type Box, type BoxKey, BoxValueType } from "./box/BoxStore";
+import { type Box, type BoxKey, BoxValueType, storableText } from "./box/BoxStore";
 import { debugLog } from "./debugLog";
 
 /** Every key of the settings box, as stored files have them. */
@@ -142,8 +142,9 @@ export class BoxSettingsStore implements SettingsStore {
     this.box.put(settingsKeys.cars, json);
   }
 
+  /** The server's text as it comes; one the box cannot hold as it is gets its lone surrogates replaced. */
   setBrand(brand: string): void {
-    this.box.put(settingsKeys.brand, brand);
+    this.box.put(settingsKeys.brand, storableText(brand));
   }
 
   remindersJson(): string | undefined {

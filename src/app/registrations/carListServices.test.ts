@@ -61,3 +61,26 @@ it("reads the token and the car list from the opened box and writes the list and
   expect(String(box.get("cars"))).toContain('"pass":"111111"');
   controller.close();
 });
+
+it("stores a server brand with a lone surrogate as the box can hold it, and the update still ends in CarsUpdated", async () => {
+  http = new HttpStandIn(() => ({ status: 200, body: JSON.stringify([{ ...serverCars[0], brand: "peu\uD800geot" }]) }));
+  registry = new ServiceRegistry();
+  registerCarListServices(registry);
+  registry.registerLazySingleton(networkStatusToken, () => new ConnectionStandIn());
+  registry.registerLazySingleton(settingsStoreToken, () => new BoxSettingsStore(box));
+  registry.registerLazySingleton(openedBoxToken, () => box);
+  registry.registerLazySingleton(httpClientToken, () => http);
+  box.put("x-auth-token", "tok");
+  const controller = registry.get(carsControllerToken);
+  const kinds: string[] = [];
+  controller.listen((state) => kinds.push(state.kind));
+  await controller.load();
+  const loaded = controller.state;
+  if (!(loaded instanceof CarsLoaded)) throw new Error(`loaded: ${loaded.kind}`);
+  kinds.length = 0;
+  await controller.updateAll(loaded.cars);
+  expect(kinds).toEqual(["CarsLoading", "CarsLoadingDone", "CarsUpdated"]);
+  await box.flush();
+  expect(box.get("Brand")).toBe("peu\uFFFDgeot");
+  controller.close();
+});

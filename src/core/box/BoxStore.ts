@@ -16,7 +16,7 @@ import {
 } from "./boxFrames";
 
 export type { BoxKey, BoxValue, BoxWritable } from "./boxFrames";
-export { BoxFormatError, BoxValueType } from "./boxFrames";
+export { BoxFormatError, BoxValueType, storableText } from "./boxFrames";
 
 /** The file names of one box in the documents directory. */
 export function boxFileNames(boxName: string): { box: string; compaction: string; lock: string } {

@@ -300,6 +300,12 @@ export function checkKey(key: BoxKey): void {
 }
 
 const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+const loneSurrogates = new RegExp(loneSurrogate.source, "g");
+
+/** A text the box can hold: each lone surrogate (outside text, never typed) becomes U+FFFD, as UTF-8 would have it. */
+export function storableText(text: string): string {
+  return text.replace(loneSurrogates, "\uFFFD");
+}
 
 /** A value the app writes, as the box holds it, or a format error for anything else. */
 export function checkWritable(value: BoxWritable): HeldValue {
