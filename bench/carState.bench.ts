@@ -58,4 +58,25 @@ console.log(`payload: ${count} reports, ${(payload.length / 1e6).toFixed(1)} MB;
 console.log(`JSON.parse:                       ${parse.toFixed(1)} ms`);
 console.log(`fromJson, debug lines off:        ${read.toFixed(1)} ms  ratio ${(read / parse).toFixed(2)}x (aim <= 5x)`);
 console.log(`fromJson, debug lines formatted:  ${readWithLines.toFixed(1)} ms  ratio ${(readWithLines / parse).toFixed(2)}x`);
+// A report that carries 1 MB of JSON text under a key the reader ignores: the logger no longer parses it.
+const heavy = { ...reports[0], ignored: `[${"0,".repeat(500_000)}0]` };
+const heavyTimes: number[] = [];
+for (let round = 0; round < rounds; round++) {
+  heavyTimes.push(
+    time(() => {
+      sink += CarStateModel.fromJson(heavy, { log: formatted }).speed;
+    }),
+  );
+}
+const lightTimes: number[] = [];
+for (let round = 0; round < rounds; round++) {
+  lightTimes.push(
+    time(() => {
+      sink += CarStateModel.fromJson(reports[0], { log: formatted }).speed;
+    }),
+  );
+}
+console.log(
+  `one report with 1 MB of ignored JSON text, debug lines formatted: ${median(heavyTimes).toFixed(2)} ms (a plain report: ${median(lightTimes).toFixed(3)} ms)`,
+);
 if (sink === -1) console.log("");
