@@ -42,7 +42,18 @@ function ReplyArea(props: { view: CommandSendView; openLink: (address: string) =
     <div className="command-reply" style={{ opacity: replyVisible ? 1 : 0 }} aria-hidden={!replyVisible}>
       <hr className="command-divider" />
       <div className="command-reply-text" data-testid="command-reply">
-        <FitText text={replyText} size={16} style={{ fontWeight: 700, textAlign: layout.align, direction: layout.direction }} />
+        <FitText
+          text={replyText}
+          size={16}
+          style={{
+            display: "flex",
+            alignItems: "center",
+            justifyContent: layout.align === "left" ? "flex-start" : "center",
+            fontWeight: 700,
+            textAlign: layout.align,
+            direction: layout.direction,
+          }}
+        />
       </div>
       {link !== undefined && (
         <button type="button" className="command-button" onClick={() => props.openLink(link)}>
