@@ -3,6 +3,7 @@ import { deviceWords } from "./commandWords";
 import { factoryDevicePassword } from "./device";
 import { allFeatures } from "./features";
 import { type RunningSimulator, startSimulator } from "./server";
+import { deviceDialogWordsFixture } from "../src/commands/deviceDialogWords.fixture";
 
 const sim = "09121110013";
 let running: RunningSimulator;
@@ -43,7 +44,7 @@ describe("the device's command words", () => {
     [".POWEROFFNOW", ["ok"]],
     [".POWERON", ["OK"]],
     [".POWER?", ["ON"]],
-    [".START?", []],
+    [".STARTX", []],
     [".POWEROF", []],
     [".ARMON ", []],
     [".armon", []],
@@ -105,5 +106,34 @@ describe("word rows of other dialogs", () => {
     expect(status!.reply({ unit, word: ".STATE?", argument: "" })).toBe("GPS:OK\nSPEED:OFF");
     set!.reply({ unit, word: ".SPEED:", argument: "120#" });
     expect(status!.reply({ unit, word: ".STATE?", argument: "" })).toBe("GPS:OK\nSPEED:120");
+  });
+});
+
+const sample = { slider: "50", field: "0912345" } as const;
+const words = deviceDialogWordsFixture.flatMap((d) =>
+  d.buttons.map((b) => b.terms.map((t) => (typeof t === "string" ? t : sample[t.input])).join("")),
+);
+
+describe("the settings dialogs' words", () => {
+  it.each(words.filter((w) => w !== ".PASSWORD:0912345#"))("%s gets an answer", async (word) => {
+    expect((await command(`${factoryDevicePassword}${word}`)).replies).toHaveLength(1);
+  });
+
+  it.each([
+    [[".SPEED:120#", ".SPEED?"], "SPEED:120"],
+    [[".SPEED:120#", ".SPEEDOFF", ".SPEED?"], "SPEED:OFF"],
+    [[".SENESSHOCK:28", ".SENESSHOCK?"], "SENESSHOCK:28"],
+    [[".BATTERYLOWOFF", ".BATTERYLOW?"], "BATTERYLOW:OFF"],
+    [[".SATRT24ON", ".SATRT24?"], "SATRT24:ON"],
+    [[".START AUTOMATIC", ".START?"], "START:AUTOMATIC"],
+    [[".ADMIN2:09121234567#", ".ADMIN?"], "ADMIN1:-\nADMIN2:09121234567\nADMIN3:-"],
+  ])("after %j the query answers %j", async (sequence, answer) => {
+    let last: string[] = [];
+    for (const word of sequence) last = (await command(`${factoryDevicePassword}${word}`)).replies;
+    expect(last).toEqual([answer]);
+  });
+
+  it("answers on and off in the words the app shows as switched on and off", async () => {
+    expect([(await command(`${factoryDevicePassword}.HEARSON`)).replies, (await command(`${factoryDevicePassword}.HEARSOFF`)).replies]).toEqual([["ON"], ["OFF"]]);
   });
 });

@@ -10,6 +10,7 @@ import { reportsFeature } from "./reports";
 import { registrationFeature } from "./registration";
 import type { SimFeature } from "./server";
 import { smsFeature } from "./sms";
+import { settingWordsFeature } from "./settingWords";
 import { subscriptionFeature } from "./subscription";
 import { supportFeature } from "./support";
 import { tilesFeature } from "./tiles";
@@ -33,4 +34,5 @@ export const allFeatures: SimFeature[] = [
   loginCodeFeature,
   reportsFeature,
   registrationFeature,
+  settingWordsFeature,
 ];

@@ -10,6 +10,7 @@ import { setUpServiceRegistry } from "./setUpServiceRegistry";
 import { appTheme, loadAppFonts } from "../kit/theme";
 import { SettingsDialogs } from "../commands/SettingsDialogs";
 import { exposeRemindersForTests } from "../reports/remindersTestHost";
+import { isDeviceDialogKey } from "../commands/deviceDialogTable";
 
 export async function main(): Promise<void> {
   document.title = appTheme.title;
@@ -23,6 +24,7 @@ export async function main(): Promise<void> {
   if (window.__kovraTest) window.__kovraTest.sendCommand = (word, title) => new SettingsDialogs().sendCommand(navigator, word, title);
   if (window.__kovraTest) window.__kovraTest.openReportsPage = () => void navigator.pushPage(<ReportsPage />);
   if (window.__kovraTest) exposeRemindersForTests(window.__kovraTest, navigator);
+  if (window.__kovraTest) window.__kovraTest.openDeviceDialog = (key) => openDeviceDialog(navigator, key);
   const root = document.getElementById("root");
   if (!root) throw new Error("no #root element");
   // No StrictMode: pages run their start-up steps once, as on the phone.
@@ -34,6 +36,13 @@ function openAccountDialog(navigator: Navigator, name: "accountPassword" | "fing
   if (name === "accountPassword") dialogs.showAccountPasswordDialog(navigator);
   else if (name === "fingerprintSwitch") void dialogs.showFingerprintSwitchDialog(navigator);
   else void dialogs.showProfileDialog(navigator);
+}
+
+function openDeviceDialog(navigator: Navigator, key: string): void {
+  const dialogs = new SettingsDialogs();
+  if (key === "alarmPreferences") dialogs.showAlarmPreferencesDialog(navigator);
+  else if (isDeviceDialogKey(key)) dialogs.openDeviceDialog(navigator, key);
+  else throw new Error(`no device dialog ${key}`);
 }
 
 void main();

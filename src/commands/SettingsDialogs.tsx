@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
 import type { Navigator, RouteHandle } from "../kit/Navigator";
-import { screenScaler } from "../kit/ScreenScaler";
 import { debugLog } from "../core/debugLog";
 import { toPersianDigits } from "../core/digits";
 import { FitText } from "../core/FitText";
@@ -12,27 +11,15 @@ import { openAccountPasswordDialog } from "../account/AccountPasswordDialog";
 import { openFingerprintSwitchDialog } from "../account/FingerprintSwitchDialog";
 // opens: the account dialogs, which belong with the account pages
 import { openProfileDialog } from "../account/ProfileDialog";
-import { type CommandDialogTable, offlinePositionDialog, powerDialog } from "./commandDialogTables";
+import { openAlarmPreferencesDialog } from "./AlarmPreferencesDialog";
+import { type CommandDialogTable, powerDialog } from "./commandDialogTables";
+import { openSpecDialog } from "./DeviceDialog";
+import { commandTableSpec, type DeviceDialogKey, deviceDialogs } from "./deviceDialogTable";
 import { CommandSendDialog } from "./CommandSendDialog";
+import { backLabel, currentScreenSize, deviceDialogColours, type ScreenSize } from "./deviceDialogLook";
 import "./deviceDialogs.css";
 
-export interface ScreenSize {
-  readonly width: number;
-  readonly height: number;
-}
-
-/** The screen as the dialogs read it when they open. */
-export function currentScreenSize(): ScreenSize {
-  return { width: screenScaler.screenWidth, height: screenScaler.screenHeight };
-}
-
-export const deviceDialogColours = {
-  frame: "#777777",
-  accent: "#62fff2",
-  text: "#ffffff",
-} as const;
-
-export const backLabel = "بازگشت";
+export { backLabel, currentScreenSize, deviceDialogColours, type ScreenSize };
 
 /**
  * Description texts keep the digit runs of their first line reversed (a
@@ -54,6 +41,12 @@ export interface DeviceDialogButton {
   onTap: () => void;
 }
 
+/** Anything else the button column holds between its buttons: a field, a bordered group. */
+export interface DeviceDialogNode {
+  key: string;
+  node: ReactNode;
+}
+
 export interface DeviceDialogContent {
   /** `titleHeader` or `iconHeader` of the kit. */
   header: ReactNode;
@@ -61,8 +54,10 @@ export interface DeviceDialogContent {
   description?: ReactNode;
   /** A slider area or text fields. */
   controls?: ReactNode;
-  /** The dialog's buttons; "بازگشت" is added last. */
-  buttons: readonly DeviceDialogButton[];
+  /** The dialog's buttons (and what stands between them); "بازگشت" is added last. */
+  buttons: readonly (DeviceDialogButton | DeviceDialogNode)[];
+  /** The alarm preferences close by their own button only. */
+  backButton?: boolean;
   /** Dialogs with text fields scroll their column. */
   scrolls?: boolean;
   /** Sub-dialogs ignore outside taps. */
@@ -161,7 +156,8 @@ export class SettingsDialogs {
    * its header, description, controls and button column ending in "بازگشت".
    */
   showDeviceDialog(navigator: Navigator, screen: ScreenSize, content: DeviceDialogContent): RouteHandle {
-    const buttons = [...content.buttons, { label: backLabel, onTap: popTopRoute(navigator) }];
+    const back = content.backButton === false ? [] : [{ label: backLabel, onTap: popTopRoute(navigator) }];
+    const buttons = [...content.buttons, ...back];
     const view = (
       <div
         className="device-dialog"
@@ -184,11 +180,17 @@ export class SettingsDialogs {
         {content.description}
         {content.controls}
         <div style={{ width: screen.width / 1.5, maxWidth: "100%", display: "flex", flexDirection: "column", alignItems: "center", background: "transparent" }}>
-          {buttons.map((button) => (
-            <button key={button.label} type="button" className="device-dialog-button" onClick={button.onTap}>
-              {this.buttonFace(screen, button.label)}
-            </button>
-          ))}
+          {buttons.map((button) =>
+            "node" in button ? (
+              <div key={button.key} className="device-dialog-item">
+                {button.node}
+              </div>
+            ) : (
+              <button key={button.label} type="button" className="device-dialog-button" onClick={button.onTap}>
+                {this.buttonFace(screen, button.label)}
+              </button>
+            ),
+          )}
         </div>
       </div>
     );
@@ -227,12 +229,15 @@ export class SettingsDialogs {
 
   /** A dialog whose buttons each send their word with the dialog's title. */
   showCommandDialog(navigator: Navigator, table: CommandDialogTable): RouteHandle {
-    const screen = currentScreenSize();
-    return this.showDeviceDialog(navigator, screen, {
-      header: table.iconPath === undefined ? this.titleHeader(screen, table.title) : this.iconHeader(screen, table.title, table.iconPath),
-      description: table.description === undefined ? undefined : this.description(screen, table.description),
-      buttons: table.buttons.map((button) => ({ label: button.label, onTap: () => this.sendCommand(navigator, button.word, table.title) })),
-    });
+    return openSpecDialog(this, navigator, commandTableSpec(table));
+  }
+
+  /**
+   * Opens the device dialog of `key` over the top route and returns at once;
+   * `iconPath` replaces its header picture where the settings entry hands one in.
+   */
+  openDeviceDialog(navigator: Navigator, key: DeviceDialogKey, iconPath?: string): RouteHandle {
+    return openSpecDialog(this, navigator, deviceDialogs[key], iconPath);
   }
 
   /** The remote tab's engine power dialog; returns at once. */
@@ -242,7 +247,161 @@ export class SettingsDialogs {
 
   /** Asks the device for a map link of the car's position; returns at once. */
   showOfflinePositionDialog(navigator: Navigator): void {
-    this.showCommandDialog(navigator, offlinePositionDialog);
+    this.openDeviceDialog(navigator, "offlinePosition");
+  }
+
+  /** The alarm notification preferences; returns at once. */
+  showAlarmPreferencesDialog(navigator: Navigator): void {
+    openAlarmPreferencesDialog(this, navigator);
+  }
+
+  // One show operation per device dialog, as the settings entries call them.
+  showBatteryLowDialog(navigator: Navigator): void {
+    this.openDeviceDialog(navigator, "batteryLow");
+  }
+
+  showCreditLowDialog(navigator: Navigator): void {
+    this.openDeviceDialog(navigator, "creditLow");
+  }
+
+  showMovementDialog(navigator: Navigator): void {
+    this.openDeviceDialog(navigator, "movement");
+  }
+
+  showBatteryDialog(navigator: Navigator): void {
+    this.openDeviceDialog(navigator, "battery");
+  }
+
+  showFirstStartDialog(navigator: Navigator): void {
+    this.openDeviceDialog(navigator, "firstStart");
+  }
+
+  showFirstStopDialog(navigator: Navigator): void {
+    this.openDeviceDialog(navigator, "firstStop");
+  }
+
+  showSpeedDialog(navigator: Navigator): void {
+    this.openDeviceDialog(navigator, "speed");
+  }
+
+  showAdminDialog(navigator: Navigator): void {
+    this.openDeviceDialog(navigator, "admin");
+  }
+
+  showPasswordDialog(navigator: Navigator): void {
+    this.openDeviceDialog(navigator, "password");
+  }
+
+  showBtAdminDialog(navigator: Navigator): void {
+    this.openDeviceDialog(navigator, "btAdmin");
+  }
+
+  showPowerOffDialog(navigator: Navigator): void {
+    this.openDeviceDialog(navigator, "powerOff");
+  }
+
+  showHearsDialog(navigator: Navigator): void {
+    this.openDeviceDialog(navigator, "hears");
+  }
+
+  showUssdDialog(navigator: Navigator): void {
+    this.openDeviceDialog(navigator, "ussd");
+  }
+
+  showArmDialog(navigator: Navigator, iconPath?: string): void {
+    this.openDeviceDialog(navigator, "arm", iconPath);
+  }
+
+  showHamrahSimDialog(navigator: Navigator, iconPath?: string): void {
+    this.openDeviceDialog(navigator, "hamrahSim", iconPath);
+  }
+
+  showMtnSimDialog(navigator: Navigator, iconPath?: string): void {
+    this.openDeviceDialog(navigator, "mtnSim", iconPath);
+  }
+
+  showCreditQueryDialog(navigator: Navigator, iconPath?: string): void {
+    this.openDeviceDialog(navigator, "creditQuery", iconPath);
+  }
+
+  showRemoteKeyDialog(navigator: Navigator): void {
+    this.openDeviceDialog(navigator, "remoteKey");
+  }
+
+  showRepairDialog(navigator: Navigator, iconPath?: string): void {
+    this.openDeviceDialog(navigator, "repair", iconPath);
+  }
+
+  showStart24Dialog(navigator: Navigator, iconPath?: string): void {
+    this.openDeviceDialog(navigator, "start24", iconPath);
+  }
+
+  showSmapDialog(navigator: Navigator, iconPath?: string): void {
+    this.openDeviceDialog(navigator, "smap", iconPath);
+  }
+
+  showStartModeDialog(navigator: Navigator, iconPath?: string): void {
+    this.openDeviceDialog(navigator, "startMode", iconPath);
+  }
+
+  showAutoArmDialog(navigator: Navigator, iconPath?: string): void {
+    this.openDeviceDialog(navigator, "autoArm", iconPath);
+  }
+
+  showTimeStopDialog(navigator: Navigator, iconPath?: string): void {
+    this.openDeviceDialog(navigator, "timeStop", iconPath);
+  }
+
+  showStartTimeDialog(navigator: Navigator, iconPath?: string): void {
+    this.openDeviceDialog(navigator, "startTime", iconPath);
+  }
+
+  showFlasherDialog(navigator: Navigator, iconPath?: string): void {
+    this.openDeviceDialog(navigator, "flasher", iconPath);
+  }
+
+  showShockDialog(navigator: Navigator, iconPath?: string): void {
+    this.openDeviceDialog(navigator, "shock", iconPath);
+  }
+
+  showAutoLockDialog(navigator: Navigator, iconPath?: string): void {
+    this.openDeviceDialog(navigator, "autoLock", iconPath);
+  }
+
+  showArmDelayDialog(navigator: Navigator, iconPath?: string): void {
+    this.openDeviceDialog(navigator, "armDelay", iconPath);
+  }
+
+  showResetDialog(navigator: Navigator, iconPath?: string): void {
+    this.openDeviceDialog(navigator, "reset", iconPath);
+  }
+
+  showFactoryResetDialog(navigator: Navigator, iconPath?: string): void {
+    this.openDeviceDialog(navigator, "factoryReset", iconPath);
+  }
+
+  showMemoryCardDialog(navigator: Navigator, iconPath?: string): void {
+    this.openDeviceDialog(navigator, "memoryCard", iconPath);
+  }
+
+  showWindowsDialog(navigator: Navigator, iconPath?: string): void {
+    this.openDeviceDialog(navigator, "windows", iconPath);
+  }
+
+  showServerDialog(navigator: Navigator, iconPath?: string): void {
+    this.openDeviceDialog(navigator, "server", iconPath);
+  }
+
+  showImeiDialog(navigator: Navigator, iconPath?: string): void {
+    this.openDeviceDialog(navigator, "imei", iconPath);
+  }
+
+  showStatusDialog(navigator: Navigator, iconPath?: string): void {
+    this.openDeviceDialog(navigator, "status", iconPath);
+  }
+
+  showTimeMoveDialog(navigator: Navigator, iconPath?: string): void {
+    this.openDeviceDialog(navigator, "timeMove", iconPath);
   }
 
   /** Loads the profile and opens its dialog, or shows why it cannot. */

@@ -43,6 +43,10 @@ export const appSettings = {
   appId: "suczf_rswmewy",
   /** The device password a car carries until its owner enters another. */
   defaultDevicePassword: "418362",
+  /** Opens the settings page's specialist tab; KOVRA_INSTALLER_CODE replaces it at build time. */
+  get installerAccessCode(): string {
+    return setting("KOVRA_INSTALLER_CODE", () => "68574");
+  },
 } as const;
 
 /** Joins a base address and a path with exactly one "/". */

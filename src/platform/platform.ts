@@ -174,6 +174,8 @@ export interface KovraTestSurface {
   /** Shows the reminders tab's page for a car index, and later another index, as the home page would. */
   openReminders?: (carIndex: number) => void;
   selectRemindersCar?: (carIndex: number) => void;
+  /** Opens a device dialog by its key ("speed", "admin", ...), or "alarmPreferences", as a settings entry would. */
+  openDeviceDialog?: (key: string) => void;
 }
 
 export interface TestJalaliDate {

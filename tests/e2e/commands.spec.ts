@@ -1,19 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
-import { expectRoute, resetSimulator, snap, storeBeforeStart, watchConsole } from "./support";
+import { deviceLog, resetSimulator, simulatedCar, snap, startSignedInWithCar, watchConsole } from "./support";
 
-const devicePassword = "418362";
-const car = { id: "sim-car-1", name: "پژو ۲۰۶", IMEI: "864893030000013", number: "09121110013", balance: "0", pass: devicePassword, deviceType: "NX20", hybridFuel: "", permission: "NX20", brand: null };
-
-async function startSignedIn(page: Page): Promise<void> {
-  await storeBeforeStart(page, { "x-auth-token": "token-e2e", cars: JSON.stringify([car]) });
-  await page.goto("/");
-  await expectRoute(page, "/Home");
-}
+const devicePassword = simulatedCar.pass;
 
 const sendCommand = (page: Page, word: string, title: string) =>
   page.evaluate(([w, t]) => window.__kovraTest!.sendCommand!(w!, t!), [word, title]);
-
-const deviceLog = async (page: Page) => ((await (await page.request.get("/__sim/device/log")).json()) as { command: string }[]).map((l) => l.command);
 
 const dialog = (page: Page) => page.locator(".command-dialog");
 
@@ -23,7 +14,7 @@ test.beforeEach(async ({ page }) => {
 
 test("a command reaches the simulated device and its answer shows", async ({ page }) => {
   const consoleLog = watchConsole(page);
-  await startSignedIn(page);
+  await startSignedInWithCar(page);
   await sendCommand(page, ".ARMON", "قفل");
   await expect(dialog(page).getByTestId("command-reply")).toHaveText("با موفقیت انجام شد.");
   await expect(dialog(page).locator(".command-row[data-lit=true]")).toHaveCount(3);
@@ -38,7 +29,7 @@ test("a command reaches the simulated device and its answer shows", async ({ pag
 
 test("a position query shows its lines and opens the map address of the first", async ({ page }) => {
   const consoleLog = watchConsole(page);
-  await startSignedIn(page);
+  await startSignedInWithCar(page);
   await sendCommand(page, ".GOOGLE", "دریافت موقعیت آفلاین");
   const address = "https://maps.google.com/maps?q=35.699739,51.338097";
   await expect(dialog(page).getByTestId("command-reply")).toHaveText(`${address}\nSPEED:0KM/H`, { useInnerText: true });
@@ -51,7 +42,7 @@ test("a position query shows its lines and opens the map address of the first", 
 });
 
 test("a send that fails lights no row and the device hears nothing", async ({ page }) => {
-  await startSignedIn(page);
+  await startSignedInWithCar(page);
   await page.request.post("/__sim/device", { data: { sends: "fail" } });
   await sendCommand(page, ".ALARM", "آلارم");
   await expect(dialog(page).getByTestId("command-status")).toHaveText("ارتباط با پیامک");

@@ -70,3 +70,29 @@ export async function storeBeforeStart(page: Page, values: Record<string, string
     await writable.close();
   }, Object.entries(values));
 }
+
+/** The simulator's first car, with the tracker's factory password. */
+export const simulatedCar = {
+  id: "sim-car-1",
+  name: "پژو ۲۰۶",
+  IMEI: "864893030000013",
+  number: "09121110013",
+  balance: "0",
+  pass: "418362",
+  deviceType: "NX20",
+  hybridFuel: "",
+  permission: "NX20",
+  brand: null,
+};
+
+/** Starts the app signed in with the simulator's first car selected. */
+export async function startSignedInWithCar(page: Page): Promise<void> {
+  await storeBeforeStart(page, { "x-auth-token": "token-e2e", cars: JSON.stringify([simulatedCar]) });
+  await page.goto("/");
+  await expectRoute(page, "/Home");
+}
+
+/** The commands the simulated device received, without the password. */
+export async function deviceLog(page: Page): Promise<string[]> {
+  return ((await (await page.request.get("/__sim/device/log")).json()) as { command: string }[]).map((l) => l.command);
+}
