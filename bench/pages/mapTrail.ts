@@ -64,6 +64,36 @@ async function raster(trail: number, reports: number): Promise<number> {
   return p95(times);
 }
 
+/** A long history on the vector map: the line drawn once, the event markers in one source, then playback steps. */
+async function history(count: number, steps: number): Promise<{ firstDraw: number; markers: number; step: number }> {
+  const element = document.getElementById("map")!;
+  const map = await vectorMaps.create(element, { ...tiles, centre: at(0), zoom: 14, assetBase: "/" });
+  const points = Array.from({ length: count }, (_, i) => at(i));
+  let began = performance.now();
+  if (count > 0) await map.addLine({ colour: "#ff0000", width: 3, points });
+  await frame();
+  const firstDraw = performance.now() - began;
+  began = performance.now();
+  if (count > 0) await map.addSymbols("asset/image/map/loc.png", points);
+  await frame();
+  const markers = performance.now() - began;
+  // Playback shows a path kind: the line, no event markers.
+  await map.clearSymbols();
+  const marker = await map.addSymbol("asset/image/map/loc.png", at(0));
+  const times: number[] = [];
+  for (let i = 0; i < steps; i++) {
+    const p = at(i * 10);
+    const t = performance.now();
+    void map.updateSymbol(marker, "asset/image/map/loc.png", p);
+    await map.moveCamera(p);
+    times.push(performance.now() - t);
+  }
+  map.dispose();
+  return { firstDraw, markers, step: p95(times) };
+}
+
+(window as unknown as { runHistory: unknown }).runHistory = history;
+
 (window as unknown as { runMapTrail: unknown }).runMapTrail = async (trail: number, reports: number) => ({
   vector: await vector(trail, reports),
   raster: await raster(trail, reports),

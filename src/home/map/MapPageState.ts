@@ -206,7 +206,7 @@ export class MapPageState {
       this.log("try to place symbols!");
       this.clearLines();
       this.clearSymbols();
-      for (const state of inputs.routeStates) this.addStateSymbol(state);
+      this.addStateSymbols(inputs.routeStates);
     }
 
     const points = inputs.routePoints;
@@ -310,9 +310,12 @@ export class MapPageState {
     this.redraw();
   }
 
-  /** An event marker; unlike the car's, it has no handle of its own. */
-  addStateSymbol(state: CarStateModel): void {
-    void this.vectorController?.addSymbol(carSymbolImage, normalisedPoint(point(state)));
+  /** Event markers, one per state; unlike the car's, they have no handles of their own. */
+  addStateSymbols(states: readonly CarStateModel[]): void {
+    void this.vectorController?.addSymbols(
+      carSymbolImage,
+      states.map((state) => normalisedPoint(point(state))),
+    );
   }
 
   /** Moves the car's symbol, or places one when the map holds none. */

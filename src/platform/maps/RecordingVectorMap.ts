@@ -34,6 +34,17 @@ export class RecordingVectorMap implements VectorMapController {
     });
   }
 
+  addSymbols(image: string, at: readonly MapPoint[]): Promise<SymbolHandle[]> {
+    return this.queue.run(() =>
+      at.map((p) => {
+        const id = this.nextId++;
+        this.held.symbols.set(id, { image, at: p });
+        this.calls.push({ op: "addSymbol", id, image, at: p });
+        return { id };
+      }),
+    );
+  }
+
   updateSymbol(symbol: SymbolHandle, image: string, at: MapPoint): Promise<void> {
     return this.queue.run(() => {
       if (!this.held.symbols.has(symbol.id)) return;

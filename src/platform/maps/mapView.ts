@@ -26,6 +26,8 @@ export interface LineSpec {
 export interface VectorMapController {
   /** `image` names a picture by its asset path, e.g. "asset/image/map/loc.png". */
   addSymbol(image: string, at: MapPoint): Promise<SymbolHandle>;
+  /** Many symbols of one picture in one call, as an event filter places them. */
+  addSymbols(image: string, at: readonly MapPoint[]): Promise<SymbolHandle[]>;
   updateSymbol(symbol: SymbolHandle, image: string, at: MapPoint): Promise<void>;
   removeSymbol(symbol: SymbolHandle): Promise<void>;
   clearSymbols(): Promise<void>;

@@ -120,6 +120,20 @@ class MaplibreVectorMap implements VectorMapController {
     });
   }
 
+  addSymbols(image: string, at: readonly MapPoint[]): Promise<SymbolHandle[]> {
+    return this.queue.run(async () => {
+      await this.ensureImage(image);
+      const handles = at.map((p) => {
+        const id = this.nextId++;
+        this.symbolFeatures.set(id, { type: "Feature", id, properties: { image }, geometry: { type: "Point", coordinates: lngLat(p) } });
+        return { id };
+      });
+      // One write of the source for all of them, however many events a filter keeps.
+      this.drawSymbols();
+      return handles;
+    });
+  }
+
   updateSymbol(symbol: SymbolHandle, image: string, at: MapPoint): Promise<void> {
     return this.queue.run(async () => {
       if (!this.symbolFeatures.has(symbol.id)) return;
