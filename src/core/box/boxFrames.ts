@@ -91,7 +91,7 @@ const damaged = new Damaged();
  * Reads frames in file order and hands each to `onFrame`. Stops at the first damaged frame:
  * a tail of fewer than 4 bytes, a length below 8 or past the end, a CRC mismatch, or a frame
  * whose CRC matches but whose contents do not parse (unknown kind or type, bad UTF-8, sizes
- * that do not add up). Everything before it counts.
+ * that do not add up, lists or maps nested deeper than any real value). Everything before it counts.
  */
 export function readFrames(bytes: Uint8Array, onFrame: (key: BoxKey, held: HeldValue | undefined) => void): ReadResult {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
