@@ -53,7 +53,8 @@ describe("owner numbers and their sub-dialogs", () => {
     // An outside tap leaves the sub-dialog open; "بازگشت" closes only it.
     tapOutside();
     expect(navigator.routes).toHaveLength(3);
-    tap("بازگشت");
+    // The back key closes the sub-dialog, then the owner dialog.
+    act(() => navigator.back());
     expect(navigator.routes).toHaveLength(2);
     tap("تعریف کاربر دوم");
     expect(fields().at(-1)!.value).toBe("0912345");
@@ -61,7 +62,8 @@ describe("owner numbers and their sub-dialogs", () => {
     tap("تعریف کاربر اول");
     expect(fields().at(-1)!.value).toBe("");
     tap("بازگشت");
-    tap("بازگشت");
+    act(() => navigator.back());
+    expect(navigator.routes).toHaveLength(1);
     act(() => dialogs.showAdminDialog(navigator));
     tap("تعریف کاربر دوم");
     expect(fields().at(-1)!.value).toBe("");

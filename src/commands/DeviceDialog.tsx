@@ -46,7 +46,7 @@ interface DialogContext {
 }
 
 /** The slider area: the minimum, the slider and the maximum in a row, the chosen number under it. */
-function SliderArea(props: { slider: SliderSpec; values: DeviceDialogValues; label: string }): ReactNode {
+function SliderArea(props: { slider: SliderSpec; values: DeviceDialogValues; label: string; width: number }): ReactNode {
   const { slider, values } = props;
   const [stop, setStop] = useState(values.stop);
   const labelStyle = { color: deviceDialogColours.accent, fontWeight: 700, textAlign: "center" } as const;
@@ -56,7 +56,7 @@ function SliderArea(props: { slider: SliderSpec; values: DeviceDialogValues; lab
     </div>
   );
   return (
-    <div className="device-slider" style={{ height: 80, width: "100%" }}>
+    <div className="device-slider" style={{ height: 80, width: props.width, maxWidth: "100%" }}>
       <div style={{ display: "flex", direction: "ltr", alignItems: "center" }}>
         {end(slider.min)}
         <input
@@ -87,7 +87,7 @@ function keptText(field: FieldSpec, typed: string, previous: string): string {
 }
 
 /** One text field; its text lives in the dialog's values, so a sub-dialog opened again shows it. */
-function DeviceTextField(props: { field: FieldSpec; values: DeviceDialogValues; screen: ScreenSize }): ReactNode {
+function DeviceTextField(props: { field: FieldSpec; values: DeviceDialogValues; screen: ScreenSize; focus?: boolean }): ReactNode {
   const { field, values } = props;
   const [text, setText] = useState(values.text(field.id));
   const width = field.look === "plain" ? 150 : field.look === "mobile" ? props.screen.width * 0.55 : (props.screen.width * 2) / 3;
@@ -100,9 +100,9 @@ function DeviceTextField(props: { field: FieldSpec; values: DeviceDialogValues; 
         dir={field.look === "mobile" ? "rtl" : "ltr"}
         inputMode={field.keyboard}
         enterKeyHint="done"
-        // The keyboard opens with the dialog.
+        // The number box and a sub-dialog's field open the keyboard with their dialog.
         // biome-ignore lint/a11y/noAutofocus: the field is what the dialog is for
-        autoFocus
+        autoFocus={props.focus ?? field.look === "plain"}
         value={text}
         onChange={(event) => {
           const next = keptText(field, event.target.value, text);
@@ -132,7 +132,7 @@ function openSubDialog(context: DialogContext, item: SubDialogButton): RouteHand
   return context.kit.showDeviceDialog(context.navigator, context.screen, {
     header: null,
     buttons: [
-      { key: item.field.id, node: <DeviceTextField field={item.field} values={context.values} screen={context.screen} /> },
+      { key: item.field.id, node: <DeviceTextField field={item.field} values={context.values} screen={context.screen} focus /> },
       fieldWordButton(context, item.submit),
     ],
     dismissible: false,
@@ -209,7 +209,7 @@ export function openSpecDialog(kit: SettingsDialogs, navigator: Navigator, spec:
   return kit.showDeviceDialog(navigator, screen, {
     header: icon === undefined ? kit.titleHeader(screen, spec.title) : kit.iconHeader(screen, spec.title, icon),
     description: descriptionOf(kit, screen, spec),
-    controls: slider ? <SliderArea slider={slider} values={values} label={spec.title} /> : undefined,
+    controls: slider ? <SliderArea slider={slider} values={values} label={spec.title} width={screen.width / 1.5} /> : undefined,
     buttons: spec.items.map((item, index) => itemEntry(context, item, index)),
     scrolls: spec.scrolls,
   });

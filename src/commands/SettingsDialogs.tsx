@@ -186,7 +186,12 @@ export class SettingsDialogs {
                 {button.node}
               </div>
             ) : (
-              <button key={button.label} type="button" className="device-dialog-button" onClick={button.onTap}>
+              <button
+                key={button.label}
+                type="button"
+                className={button.label === backLabel && button === buttons.at(-1) ? "device-dialog-button device-dialog-back" : "device-dialog-button"}
+                onClick={button.onTap}
+              >
                 {this.buttonFace(screen, button.label)}
               </button>
             ),
