@@ -15,8 +15,8 @@ import { SimulatorSmsRelay, type SmsPort, SmsStandIn, type StoredSms, type Store
 import { type Tone, WebTone } from "./tone";
 import { RecordingUrlOpener, type UrlOpener, WebUrlOpener } from "./urlOpener";
 import { HtmlVideoPlayerPort, type VideoPlayerPort } from "./videoPlayer";
-import { rasterMaps, vectorMaps } from "./maps/mapEngines";
-import type { RasterMapFactory, VectorMapFactory } from "./maps/mapView";
+import { rasterMaps, shownMapSnapshot, vectorMaps } from "./maps/mapEngines";
+import type { MapSnapshot, RasterMapFactory, VectorMapFactory } from "./maps/mapView";
 import { type OfflineTiles, OpfsOfflineTiles } from "./maps/offlineTiles";
 
 /** The ports of the running app: web implementations where the browser has one, stand-ins elsewhere. */
@@ -174,6 +174,8 @@ export interface KovraTestSurface {
   /** Shows the reminders tab's page for a car index, and later another index, as the home page would. */
   openReminders?: (carIndex: number) => void;
   selectRemindersCar?: (carIndex: number) => void;
+  /** What the shown map draws: its symbols, lines and markers. */
+  mapSnapshot(): MapSnapshot | undefined;
   /** Opens a device dialog by its key ("speed", "admin", ...), or "alarmPreferences", as a settings entry would. */
   openDeviceDialog?: (key: string) => void;
 }
@@ -248,6 +250,7 @@ if (testBuild) {
       alarmService.answer = answer;
     },
     keepAwakeOn: () => keepAwake.isOn,
+    mapSnapshot: () => shownMapSnapshot(),
     openedUrls: () => (urlOpener instanceof RecordingUrlOpener ? [...urlOpener.opened] : []),
     setPosition: (position) => {
       scriptedPosition = position !== null;

@@ -1,6 +1,6 @@
 import "leaflet/dist/leaflet.css";
 import L from "leaflet";
-import type { MapPoint, RasterMapController, RasterMapFactory, RasterMapOptions } from "./mapView";
+import type { MapPoint, MapSnapshot, RasterMapController, RasterMapFactory, RasterMapOptions } from "./mapView";
 
 const tileCacheName = "kovra-map-tiles";
 const latLng = (p: MapPoint): L.LatLngTuple => [p.latitude, p.longitude];
@@ -110,6 +110,13 @@ class LeafletRasterMap implements RasterMapController {
   setPhoneMarker(at: MapPoint | undefined): void {
     if (at) this.phone.setLatLng(latLng(at)).addTo(this.map);
     else this.phone.remove();
+  }
+
+  snapshot(): MapSnapshot {
+    const at = (m: L.Marker) => (this.map.hasLayer(m) ? { latitude: m.getLatLng().lat, longitude: m.getLatLng().lng } : undefined);
+    const line = (this.polyline.getLatLngs() as L.LatLng[]).map((p) => ({ latitude: p.lat, longitude: p.lng }));
+    const tiles = this.map.getContainer().querySelectorAll("img.leaflet-tile-loaded").length;
+    return { engine: "raster", symbols: [], lines: line.length > 0 ? [line] : [], car: at(this.car), phone: at(this.phone), tiles };
   }
 
   dispose(): void {

@@ -58,6 +58,18 @@ export interface VectorMapFactory {
   create(container: HTMLElement, options: VectorMapOptions): Promise<VectorMapController>;
 }
 
+/** What a map shows, for browser tests: its symbols, lines or polyline, and markers. */
+export interface MapSnapshot {
+  engine: "vector" | "raster";
+  symbols: { image: string; latitude: number; longitude: number }[];
+  /** Each line's (or the raster polyline's) points. */
+  lines: { latitude: number; longitude: number }[][];
+  car?: MapPoint;
+  phone?: MapPoint;
+  /** Raster tiles shown. */
+  tiles?: number;
+}
+
 /** The raster map's controller. */
 export interface RasterMapController {
   /** Moves the centre, keeping the zoom unless one is named. */

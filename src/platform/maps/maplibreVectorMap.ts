@@ -2,7 +2,7 @@ import type { Feature, LineString, Point } from "geojson";
 import "maplibre-gl/dist/maplibre-gl.css";
 import { type GeoJSONSource, Map as MaplibreMap, NavigationControl, setWorkerUrl, type StyleSpecification } from "maplibre-gl";
 import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
-import type { LineHandle, LineSpec, MapPoint, SymbolHandle, VectorMapController, VectorMapFactory, VectorMapOptions } from "./mapView";
+import type { LineHandle, LineSpec, MapPoint, MapSnapshot, SymbolHandle, VectorMapController, VectorMapFactory, VectorMapOptions } from "./mapView";
 import { normalisedPoint } from "./mapView";
 import { SerialQueue } from "./SerialQueue";
 
@@ -229,6 +229,15 @@ class MaplibreVectorMap implements VectorMapController {
 
   lines(): readonly LineHandle[] {
     return [...this.linePieces.keys()].map((id) => ({ id }));
+  }
+
+  snapshot(): MapSnapshot {
+    const lines = [...this.linePieces.values()].map(({ pieces }) => {
+      const points = pieces.flatMap((id, i) => this.pieces.get(id)!.geometry.coordinates.slice(i === 0 ? 0 : 1));
+      return points.map(([longitude, latitude]) => ({ latitude: latitude!, longitude: longitude! }));
+    });
+    const symbols = [...this.symbolFeatures.values()].map((f) => ({ image: f.properties.image, longitude: f.geometry.coordinates[0]!, latitude: f.geometry.coordinates[1]! }));
+    return { engine: "vector", symbols, lines };
   }
 
   dispose(): void {
