@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
-import { rangeAnswer } from "./files";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { filesFeature, rangeAnswer } from "./files";
+import { type RunningSimulator, startSimulator } from "./server";
 
 describe("file host ranges", () => {
   const body = Buffer.from("0123456789");
@@ -16,5 +17,30 @@ describe("file host ranges", () => {
     expect(answer.status).toBe(status);
     expect(String(answer.body ?? "")).toBe(bytes);
     expect(answer.headers?.["content-range"]).toBe(contentRange);
+  });
+});
+
+describe("file host brand pictures", () => {
+  let sim: RunningSimulator;
+  beforeAll(async () => {
+    sim = await startSimulator({ port: 0, app: "none", features: [filesFeature] });
+  });
+  afterAll(() => sim.close());
+
+  it.each([
+    ["PEUGEOT.PNG", 200],
+    ["DENA.PNG", 200],
+    ["KOVRA.PNG", 200],
+    ["peugeot.PNG", 404],
+    ["SAIPA.PNG", 404],
+    ["..%2Fremote.mp4", 404],
+  ])("%s answers %i", async (name, status) => {
+    const answer = await fetch(`${sim.url}/files/berand/${name}`);
+    expect(answer.status).toBe(status);
+    if (status === 200) {
+      expect(answer.headers.get("content-type")).toBe("image/png");
+      // The PNG signature.
+      expect([...new Uint8Array(await answer.arrayBuffer()).subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { demoCars } from "./cars";
 import type { SimRequest, SimResponse } from "./http";
 import { text } from "./http";
 import type { SimFeature } from "./server";
@@ -20,6 +21,11 @@ export const tutorialVideos = [
 
 // WebM/VP8: the Debian Chromium may lack H.264, and browsers sniff the content whatever the name says.
 const clip = readFileSync(new URL("./fixtures/tutorial.webm", import.meta.url));
+
+/** The brand pictures under "files/berand/": one per brand of the simulator's cars, and the maker's own. */
+export const brandPictures = [...new Set([...demoCars().flatMap((car) => (car.brand ? [car.brand.toUpperCase()] : [])), "KOVRA"])].map((brand) => `${brand}.PNG`);
+
+const brandPicture = (name: string) => readFileSync(new URL(`./fixtures/berand/${name}`, import.meta.url));
 
 /** Answers a Range request with the asked bytes, as a file host does. */
 export function rangeAnswer(body: Buffer, range: string | undefined, contentType: string): SimResponse {
@@ -44,8 +50,14 @@ export function rangeAnswer(body: Buffer, range: string | undefined, contentType
   };
 }
 
-/** The maker's file host: tutorial videos under "files/". */
+/** The maker's file host: tutorial videos under "files/", brand pictures under "files/berand/". */
 export const filesFeature: SimFeature = (ctx) => {
+  const pictures = new Map(brandPictures.map((name) => [name, brandPicture(name)]));
+  ctx.router.on("GET", "/files/berand/:name", (req: SimRequest) => {
+    const picture = pictures.get(req.params.name ?? "");
+    if (!picture) return text(404, "not found");
+    return { status: 200, headers: { "content-type": "image/png", "content-length": String(picture.length) }, body: picture };
+  });
   ctx.router.on("GET", "/files/:name", (req: SimRequest) => {
     const name = req.params.name ?? "";
     if (!tutorialVideos.includes(name)) return text(404, "not found");

@@ -16,9 +16,14 @@ export const simOtherCarId = "sim-other-car";
 
 /**
  * route: reports of each tracked car; silent: nothing; otherCar: reports of
- * another car; malformed: reports of the tracked car that no reader accepts.
+ * another car; malformed: reports of the tracked car that no reader accepts;
+ * stale: the route posted three days ago; noPosition: reports at (0, 0);
+ * noSubscription: the "noSubscription" event in place of each report.
  */
-export type LiveMode = "route" | "silent" | "otherCar" | "malformed";
+export type LiveMode = "route" | "silent" | "otherCar" | "malformed" | "stale" | "noPosition" | "noSubscription";
+
+/** How far back the "stale" mode dates its reports. */
+export const staleReportAgeMs = 3 * 86_400_000;
 
 /** Where a bad token is refused: by the namespace (an "error" packet) or at the handshake. */
 export type RefuseAt = "namespace" | "handshake";
@@ -145,6 +150,9 @@ export const liveFeature: SimFeature = (ctx) => {
     for (const carId of tracker.cars) {
       if (state.mode === "route") tracker.socket.emit("newCarState", routeReport(carId, tick));
       else if (state.mode === "otherCar") tracker.socket.emit("newCarState", routeReport(simOtherCarId, tick));
+      else if (state.mode === "stale") tracker.socket.emit("newCarState", routeReport(carId, tick, new Date(Date.now() - staleReportAgeMs)));
+      else if (state.mode === "noPosition") tracker.socket.emit("newCarState", { ...routeReport(carId, tick), coordinates: [0, 0] });
+      else if (state.mode === "noSubscription") tracker.socket.emit("noSubscription");
       else tracker.socket.emit("newCarState", malformedReport(carId, tick));
     }
   };

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef } from "react";
-import { CarRecord } from "../core/CarRecord";
 import { CarSelection } from "../core/CarSelection";
+import { decodeStoredCars } from "../core/storedCars";
 import { debugLog } from "../core/debugLog";
 import { type AlarmServiceSettings, startAlarmService } from "../core/alarmServiceStart";
 import { openedBoxToken } from "../core/box/BoxStore";
@@ -23,17 +23,6 @@ export const startPermissions: readonly PermissionKind[] = ["phone", "sms", "mic
 export function firstRouteFor(stored: { token: string | undefined; carsText: string | undefined; fingerprint: boolean }): FirstRoute {
   if (!stored.token || !stored.carsText) return "/LoginTypePage";
   return stored.fingerprint ? "/SignIn" : "/Home";
-}
-
-/**
- * The stored car list, or nothing when no text is stored or it is empty.
- * A text that is not a JSON list of car maps throws.
- */
-export function decodeStoredCars(text: string | undefined): { cars: CarRecord[]; maps: unknown[] } | undefined {
-  if (text === undefined || text === "") return undefined;
-  const maps: unknown = JSON.parse(text);
-  if (!Array.isArray(maps)) throw new TypeError("stored cars are not a list");
-  return { cars: maps.map((map) => CarRecord.fromStoredJson(map)), maps };
 }
 
 export interface StartPageDeps {

@@ -6,6 +6,7 @@ import { CarListRoute } from "../account/CarListPage";
 import { OneTimeCodeLoginPage } from "../account/OneTimeCodeLoginPage";
 import { makeDeviceTestPage } from "../account/DeviceTestPage";
 import { CreateAccountRoute } from "../account/CreateAccountPage";
+import { HomePage } from "../home/HomePage";
 import { FaqPage } from "../support/FaqPage";
 import { NewTicketPage } from "../support/NewTicketPage";
 import { TicketListPage } from "../support/TicketListPage";
@@ -26,7 +27,7 @@ export const routeTable: Record<RouteName, () => ReactNode> = {
   "/SignIn": () => <SignInRoute />,
   "/ForgetPassword": () => <OneTimeCodeLoginPage />,
   "/TestDevice": makeDeviceTestPage,
-  "/Home": placeholder("HomePage"),
+  "/Home": () => <HomePage />,
   "/Cars": () => <CarListRoute />,
   "/NewTicket": () => <NewTicketPage />,
   "/ListTickets": () => <TicketListPage />,

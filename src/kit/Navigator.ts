@@ -43,6 +43,7 @@ export class Navigator {
   private snapshot: readonly Route[] = [];
   private nextId = 1;
   private readonly listeners = new Set<StackListener>();
+  private readonly backAnswers = new Map<number, () => boolean>();
 
   constructor(
     private readonly resolve: RouteResolver,
@@ -112,11 +113,20 @@ export class Navigator {
   back(): void {
     const top = this.top;
     if (!top || top.refusesBack) return;
+    if (top.kind === "page" && this.backAnswers.get(top.id)?.() === true) return;
     if (this.stack.length === 1) {
       this.onLastPageBack();
       return;
     }
     this.pop();
+  }
+
+  /** Lets a page answer the back key while it is on top: true keeps it open. Returns the removal. */
+  answerBack(routeId: number, answer: () => boolean): () => void {
+    this.backAnswers.set(routeId, answer);
+    return () => {
+      if (this.backAnswers.get(routeId) === answer) this.backAnswers.delete(routeId);
+    };
   }
 
   /** An outside tap on the barrier of the given route. */

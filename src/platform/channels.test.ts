@@ -70,6 +70,24 @@ describe("network state", () => {
     expect(seen).toHaveLength(3);
     expect(browserListener).toBeUndefined();
   });
+
+  it("tells a new subscriber the current kind at once, then each change; nothing after removal", async () => {
+    const state = new NetworkStateStandIn();
+    state.set("mobile");
+    const seen: string[] = [];
+    const stop = state.subscribe((k) => seen.push(k));
+    expect(seen).toEqual([]);
+    await Promise.resolve();
+    expect(seen).toEqual(["mobile"]);
+    state.set("none");
+    stop();
+    state.set("wifi");
+    expect(seen).toEqual(["mobile", "none"]);
+    const late: string[] = [];
+    state.subscribe((k) => late.push(k))();
+    await Promise.resolve();
+    expect(late).toEqual([]);
+  });
 });
 
 describe("SMS stand-in", () => {

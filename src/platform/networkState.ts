@@ -2,11 +2,36 @@ export type NetworkKind = "wifi" | "mobile" | "none";
 
 type NetworkListener = (kind: NetworkKind) => void;
 
-/** The phone's network: Wi-Fi, mobile data or none, and each later change. */
-export interface NetworkStatePort {
+/** A source of network kinds that reports changes only. */
+export interface NetworkChanges {
   current(): NetworkKind;
   /** Calls the listener on every later change; returns its removal. */
   onChange(listener: NetworkListener): () => void;
+}
+
+/** The phone's network: Wi-Fi, mobile data or none. */
+export interface NetworkStatePort extends NetworkChanges {
+  /**
+   * Reports the current kind to the new listener at once (on the next turn,
+   * after the caller holds its removal), as a phone's notifier does, then
+   * every later change; returns its removal.
+   */
+  subscribe(listener: NetworkListener): () => void;
+}
+
+/** The current kind first, then the changes; nothing after the removal. */
+function currentThenChanges(source: NetworkChanges, listener: NetworkListener): () => void {
+  let active = true;
+  queueMicrotask(() => {
+    if (active) listener(source.current());
+  });
+  const stop = source.onChange((kind) => {
+    if (active) listener(kind);
+  });
+  return () => {
+    active = false;
+    stop();
+  };
 }
 
 interface ConnectionInfo extends EventTarget {
@@ -27,6 +52,10 @@ export function networkKindOf(online: boolean, connectionType: string | undefine
 export class WebNetworkState implements NetworkStatePort {
   current(): NetworkKind {
     return networkKindOf(navigator.onLine, connectionOf(navigator)?.type);
+  }
+
+  subscribe(listener: NetworkListener): () => void {
+    return currentThenChanges(this, listener);
   }
 
   onChange(listener: NetworkListener): () => void {
@@ -58,10 +87,14 @@ export class NetworkStateStandIn implements NetworkStatePort {
   private scripted: NetworkKind | undefined;
   private readonly listeners = new Set<NetworkListener>();
 
-  constructor(private readonly follows?: NetworkStatePort) {}
+  constructor(private readonly follows?: NetworkChanges) {}
 
   current(): NetworkKind {
     return this.scripted ?? this.follows?.current() ?? "wifi";
+  }
+
+  subscribe(listener: NetworkListener): () => void {
+    return currentThenChanges(this, listener);
   }
 
   onChange(listener: NetworkListener): () => void {

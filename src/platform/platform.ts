@@ -5,6 +5,7 @@ import type { DocumentsDirectory } from "./documentsDirectory";
 import { type FingerprintAnswer, type FingerprintMethod, type FingerprintPort, FingerprintStandIn } from "./fingerprint";
 import { FetchHttpClient, type HttpClient } from "./http";
 import { type KeepAwake, WebKeepAwake } from "./keepAwake";
+import { type AppLifecyclePort, type AppLifecycleState, LifecycleStandIn, WebLifecycle } from "./lifecycle";
 import { type PermissionKind, type PermissionService, PermissionStandIn, WebPermissionService } from "./permissions";
 import { type NetworkKind, type NetworkStatePort, NetworkStateStandIn, WebNetworkState } from "./networkState";
 import { OpfsDocumentsDirectory } from "./opfsDocumentsDirectory";
@@ -40,6 +41,7 @@ export interface Platform {
   vectorMaps: VectorMapFactory;
   rasterMaps: RasterMapFactory;
   offlineTiles: OfflineTiles;
+  lifecycle: AppLifecyclePort;
 }
 
 const testBuild = import.meta.env.MODE !== "production";
@@ -66,6 +68,8 @@ const fingerprint = new FingerprintStandIn();
 const videoPlayer = new HtmlVideoPlayerPort();
 // The worker behind it starts at the first file operation.
 const documentsDirectory = new OpfsDocumentsDirectory();
+const webLifecycle = typeof document !== "undefined" ? new WebLifecycle() : undefined;
+const lifecycleStandIn = new LifecycleStandIn(webLifecycle);
 let platformName: PlatformName = "web";
 let scriptedPosition = false;
 let scriptedSpeech = false;
@@ -100,6 +104,7 @@ export const platform: Platform = {
   vectorMaps,
   rasterMaps,
   offlineTiles: new OpfsOfflineTiles(),
+  lifecycle: testBuild || !webLifecycle ? lifecycleStandIn : webLifecycle,
 };
 
 /** What browser tests may drive; present only in development and test builds. */
@@ -178,6 +183,10 @@ export interface KovraTestSurface {
   mapSnapshot(): MapSnapshot | undefined;
   /** Opens a device dialog by its key ("speed", "admin", ...), or "alarmPreferences", as a settings entry would. */
   openDeviceDialog?: (key: string) => void;
+  /** A scripted lifecycle state replaces the browser's from then on; each call is one event. */
+  setLifecycle(state: AppLifecycleState): void;
+  /** The home page on show: how often each part of it was drawn, and its hint bar. */
+  home?: HomeTestHook;
 }
 
 export interface TestJalaliDate {
@@ -193,6 +202,11 @@ export interface PickerTestHook {
   answerTime(time: { hour: number; minute: number } | null): void;
   /** Every picker asked for so far, oldest first: its kind ("dateRange" or "time"), title and initial values. */
   requests(): Record<string, unknown>[];
+}
+
+export interface HomeTestHook {
+  renders(): Record<string, number>;
+  showHintBar(text: string): void;
 }
 
 export interface LiveTrackingTestHook {
@@ -226,6 +240,11 @@ export function exposeLiveTrackingForTests(hook: LiveTrackingTestHook): void {
 export function exposePickersForTests(hook: PickerTestHook): void {
   const surface = (globalThis as { __kovraTest?: KovraTestSurface }).__kovraTest;
   if (surface) surface.pickers = hook;
+}
+
+export function exposeHomeForTests(hook: HomeTestHook): void {
+  const surface = (globalThis as { __kovraTest?: KovraTestSurface }).__kovraTest;
+  if (surface) surface.home = hook;
 }
 
 declare global {
@@ -298,6 +317,7 @@ if (testBuild) {
     setFingerprintFailure: (method, code) => fingerprint.setFailure(method, code ?? undefined),
     fingerprintCalls: () => [...fingerprint.calls],
     openVideoPlayers: () => videoPlayer.openPlayers,
+    setLifecycle: (state) => lifecycleStandIn.set(state),
   };
   (globalThis as { __kovraTest?: KovraTestSurface }).__kovraTest = surface;
 }

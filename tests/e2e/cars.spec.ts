@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { demoAccount, tokenOf } from "../../simulator/auth";
-import { expectRoute, resetSimulator, snap, watchConsole } from "./support";
+import { expectRoute, resetSimulator, signInAndOpenCars, snap, watchConsole, whenBoxOpen } from "./support";
 
 const demoToken = tokenOf(demoAccount.username);
 const found = (count: number) => `برای شما ${count} خودرو یافت شد`;
@@ -18,23 +18,6 @@ interface SimRequest {
 async function carRequests(page: Page): Promise<SimRequest[]> {
   const all = (await (await page.request.get("/__sim/requests")).json()) as SimRequest[];
   return all.filter((r) => r.path.startsWith("/api/cars"));
-}
-
-async function whenBoxOpen(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => window.__kovraTest?.settingsBox !== undefined && window.__kovraTest.openRoute !== undefined)).toBe(true);
-}
-
-/** A password sign-in with the demo account, which pushes "/Cars" over the sign-in page. */
-async function signInAndOpenCars(page: Page): Promise<void> {
-  await page.goto("/");
-  await expectRoute(page, "/LoginTypePage");
-  await page.getByText("نام کاربری و رمز عبور را دارم").click();
-  await expectRoute(page, "/SignIn");
-  await page.getByLabel("نام کاربری").fill(demoAccount.username);
-  await page.getByLabel("رمز ورود").fill(demoAccount.password);
-  await page.getByAltText("register").click();
-  await expectRoute(page, "/Cars");
-  await whenBoxOpen(page);
 }
 
 async function storedCars(page: Page): Promise<{ id: string; number: string; pass: string }[]> {

@@ -1,4 +1,5 @@
 import { expect, type Page } from "@playwright/test";
+import { demoAccount } from "../../simulator/auth";
 
 /** Fails the test on any console error or page error of the app. */
 export function watchConsole(page: Page): { errors: string[]; lines: string[] } {
@@ -95,4 +96,20 @@ export async function startSignedInWithCar(page: Page): Promise<void> {
 /** The commands the simulated device received, without the password. */
 export async function deviceLog(page: Page): Promise<string[]> {
   return ((await (await page.request.get("/__sim/device/log")).json()) as { command: string }[]).map((l) => l.command);
+
+export async function whenBoxOpen(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.__kovraTest?.settingsBox !== undefined && window.__kovraTest.openRoute !== undefined)).toBe(true);
+}
+
+/** A password sign-in with the demo account, which pushes "/Cars" over the sign-in page. */
+export async function signInAndOpenCars(page: Page): Promise<void> {
+  await page.goto("/");
+  await expectRoute(page, "/LoginTypePage");
+  await page.getByText("نام کاربری و رمز عبور را دارم").click();
+  await expectRoute(page, "/SignIn");
+  await page.getByLabel("نام کاربری").fill(demoAccount.username);
+  await page.getByLabel("رمز ورود").fill(demoAccount.password);
+  await page.getByAltText("register").click();
+  await expectRoute(page, "/Cars");
+  await whenBoxOpen(page);
 }

@@ -1,0 +1,317 @@
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { AppIcon } from "../kit/AppIcon";
+import type { Navigator } from "../kit/Navigator";
+import { useCurrentRoute, useNavigator } from "../kit/NavigatorView";
+import { screenScaler } from "../kit/ScreenScaler";
+import { serviceRegistry } from "../kit/ServiceRegistry";
+import { appSettings, joinUrl } from "../kit/settings";
+import { cssColor } from "../kit/theme";
+import { ApiRequestHelper } from "../core/ApiRequestHelper";
+import { openedBoxToken } from "../core/box/BoxStore";
+import { CarSelection } from "../core/CarSelection";
+import { CommonDialogs } from "../core/CommonDialogs";
+import { debugLog } from "../core/debugLog";
+import { toPersianDigits } from "../core/digits";
+import { LiveCarStateService } from "../core/LiveCarStateService";
+import { boxText, settingsStoreToken } from "../core/SettingsStore";
+import { exposeHomeForTests, platform } from "../platform/platform";
+// opens: the tutorial video page of the current tab
+import { openTutorialVideo } from "../account/LoginTypePage";
+import { type HomeOpeners, HomePageState } from "./HomePageState";
+import { homeTexts } from "./homeTexts";
+import { bottomTabs, tabIds } from "./tabRules";
+import * as tabs from "./tabPlaceholders";
+import "./home.css";
+
+const accent = 0xff62fff2;
+const messageCyan = 0xff62f2ff;
+const grey = 0xff8b8b8b;
+const barBackground = 0xff4b4b4b;
+const glyphs = { tickets: 60162, voice: 60184, tutorial: 60510 };
+
+// Counted in development and test builds only, for the benchmark of renders per report.
+const renderCounts: Record<string, number> = {};
+const countRenders = import.meta.env.MODE !== "production";
+function counted(name: string): void {
+  if (countRenders) renderCounts[name] = (renderCounts[name] ?? 0) + 1;
+}
+
+/** Redraws the caller only when the selected value changes. */
+function useHomeValue<T>(state: HomePageState, select: (state: HomePageState) => T): T {
+  return useSyncExternalStore(state.subscribe, () => select(state));
+}
+
+/** The brand picture's address; a car without a brand shows the maker's own. */
+export function brandPictureUrl(brand: string | undefined): string {
+  const name = brand ? `${brand.toUpperCase()}.PNG` : "KOVRA.PNG";
+  return joinUrl(appSettings.filesUrl, `files/berand/${encodeURIComponent(name)}`);
+}
+
+const openers: HomeOpeners = {
+  openVoiceSheet: tabs.openVoiceSheet,
+  openHistoryRangeDialog: tabs.openHistoryRangeDialog,
+  openHistoryFilterDialog: tabs.openHistoryFilterDialog,
+  fetchSubscriptionOffer: tabs.fetchSubscriptionOffer,
+  openTutorialVideo: (navigator: Navigator, fileName: string) => openTutorialVideo(navigator, `files/${fileName}`),
+};
+
+function makeState(navigator: Navigator): HomePageState {
+  const registry = serviceRegistry();
+  const box = registry.get(openedBoxToken);
+  const helper = new ApiRequestHelper();
+  return new HomePageState({
+    navigator,
+    readText: (key) => boxText(box, key),
+    settings: registry.get(settingsStoreToken),
+    dialogs: new CommonDialogs(),
+    checkInternet: async () => (await helper.probeInternet(navigator, appSettings.probeUrl, { "Content-Type": "application/json" }))?.status === 200,
+    makeTracker: (reports) => new LiveCarStateService(reports),
+    networkState: platform.networkState,
+    lifecycle: platform.lifecycle,
+    keepAwake: platform.keepAwake,
+    openers,
+    log: debugLog,
+  });
+}
+
+/** The page of "/Home": the selected car live, the car drop-down and the tabs of its device kind. */
+export function HomePage(): ReactNode {
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  const [state] = useState(() => makeState(navigator));
+  useEffect(() => {
+    state.init();
+    const stopBack = route ? navigator.answerBack(route.id, () => state.onBackPressed()) : undefined;
+    exposeHomeForTests({ renders: () => ({ ...renderCounts }), showHintBar: (text) => state.showHintBar(text) });
+    return () => {
+      stopBack?.();
+      state.release();
+    };
+  }, [state, navigator, route]);
+  return (
+    <div className="page home-page" data-page="HomePage">
+      <HomeAppBar state={state} />
+      <TabBody state={state} />
+      <HintBar state={state} />
+      <BottomBar state={state} />
+      <Notices state={state} />
+    </div>
+  );
+}
+
+function HomeAppBar(props: { state: HomePageState }): ReactNode {
+  const { state } = props;
+  counted("appBar");
+  const navigator = state.navigator;
+  const icon = (codePoint: number, label: string, onClick: () => void) => (
+    <button type="button" className="home-bar-button" aria-label={label} onClick={onClick}>
+      <AppIcon codePoint={codePoint} size={screenScaler.w(70)} color={0xffffffff} />
+    </button>
+  );
+  return (
+    <header className="home-app-bar">
+      <div className="home-bar-buttons" style={{ flex: 35 }}>
+        {icon(glyphs.tickets, "tickets", () => void navigator.pushNamed("/ListTickets"))}
+        {icon(glyphs.voice, "voice", () => state.openVoiceSheet())}
+        {icon(glyphs.tutorial, "tutorial", () => state.openTutorialVideo())}
+      </div>
+      <div className="home-car-box" style={{ flex: 35 }}>
+        <CarDropDown state={state} />
+      </div>
+      <div className="home-brand" style={{ flex: 30 }}>
+        <BrandPicture state={state} />
+      </div>
+    </header>
+  );
+}
+
+function CarDropDown(props: { state: HomePageState }): ReactNode {
+  const { state } = props;
+  const cars = useHomeValue(state, (s) => s.cars);
+  const items = useHomeValue(state, (s) => s.dropDownItems);
+  const selected = useHomeValue(state, (s) => s.selectedItem);
+  counted("carDropDown");
+  return (
+    <select
+      className="home-car-select"
+      dir="rtl"
+      aria-label={homeTexts.carHint}
+      value={cars.length > 0 ? selected : ""}
+      onChange={(event) => void state.onCarSelected(event.currentTarget.value)}
+    >
+      {cars.length === 0 && (
+        <option value="" disabled>
+          {homeTexts.carHint}
+        </option>
+      )}
+      {cars.length > 0 &&
+        items.map((item) => (
+          <option key={item} value={item}>
+            {cars[Number(item)]?.name ?? ""}
+          </option>
+        ))}
+    </select>
+  );
+}
+
+function BrandPicture(props: { state: HomePageState }): ReactNode {
+  const brand = useHomeValue(props.state, (s) => (s.cars.length > 0 ? (s.cars[Number(s.selectedItem)]?.brand ?? "") : undefined));
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  if (brand === undefined) return null;
+  const url = brandPictureUrl(brand);
+  // A brand the host has no picture for shows nothing rather than a broken picture.
+  if (failed === url) return null;
+  return <img className="home-brand-picture" src={url} alt="" style={{ width: screenScaler.w(300) }} onError={() => setFailed(url)} />;
+}
+
+function BottomBar(props: { state: HomePageState }): ReactNode {
+  const { state } = props;
+  const index = useHomeValue(state, (s) => s.tabIndex);
+  // The bar's shape follows the selected car's kind.
+  const remote = useHomeValue(state, (s) => s.shape.remote);
+  const map = useHomeValue(state, (s) => s.shape.map);
+  useHomeValue(state, (s) => s.selectedItem);
+  counted("bottomBar");
+  return (
+    <nav className="home-bottom-bar" style={{ background: cssColor(barBackground) }}>
+      {bottomTabs({ remote, map }).map((tab, position) => {
+        const colour = position === index ? accent : 0xffffffff;
+        return (
+          <button
+            key={tab.id}
+            type="button"
+            className="home-tab"
+            data-tab-id={tab.id}
+            aria-pressed={position === index}
+            onClick={() => state.switchTab(position)}
+          >
+            <AppIcon codePoint={tab.glyph} size={screenScaler.w(70)} color={colour} />
+            <span className="home-tab-label" style={{ color: cssColor(colour) }}>
+              {tab.label}
+            </span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+function TabBody(props: { state: HomePageState }): ReactNode {
+  const { state } = props;
+  useHomeValue(state, (s) => s.revision);
+  counted("tabBody");
+  const id = state.currentTabId();
+  return (
+    <main className="home-tab-body" data-tab={id}>
+      <TabContent state={state} id={id} />
+    </main>
+  );
+}
+
+function TabContent(props: { state: HomePageState; id: number }): ReactNode {
+  const { state, id } = props;
+  switch (id) {
+    case tabIds.remote:
+      return <tabs.RemoteDashboard carState={state.currentState} host={state} />;
+    case tabIds.map:
+      return <MapTab state={state} />;
+    case tabIds.messages:
+      return <tabs.MessagesTab carIndex={CarSelection.index} />;
+    case tabIds.reports:
+      return <tabs.ReportsPage />;
+    case tabIds.reminders:
+      return <tabs.RemindersPage carIndex={CarSelection.index} />;
+    default:
+      return <tabs.SettingsPage />;
+  }
+}
+
+function MapTab(props: { state: HomePageState }): ReactNode {
+  const { state } = props;
+  if (state.offerClosed) return <tabs.SubscriptionOfferView withClose={false} />;
+  const position = state.currentState;
+  if (!state.noLocation && position.latitude !== 0 && position.longitude !== 0) return <ShownMap state={state} />;
+  return <RetryView state={state} />;
+}
+
+function ShownMap(props: { state: HomePageState }): ReactNode {
+  const { state } = props;
+  useEffect(() => state.mapShown(), [state]);
+  return (
+    <tabs.MapPage
+      carState={state.currentState}
+      accentColour={accent}
+      greyColour={grey}
+      routeStates={state.shownHistoryStates}
+      routePoints={state.routePoints}
+      openFilter={(afterFilter) => state.openHistoryFilterDialog(afterFilter)}
+      openRange={() => state.openHistoryRangeDialog()}
+      carIndexText={state.selectedItem}
+      resumeLive={() => state.resumeLive()}
+      historyMode={state.historyMode}
+      offline={state.currentState.offline ?? false}
+      historyType={state.historyType}
+    />
+  );
+}
+
+function RetryView(props: { state: HomePageState }): ReactNode {
+  const { state } = props;
+  // One check each time the view comes into sight, not one per build.
+  useEffect(() => state.retryViewEntered(), [state]);
+  return (
+    <div className="home-retry" data-view="retry">
+      <p className="home-retry-message" dir="rtl" style={{ color: cssColor(messageCyan) }}>
+        {state.message}
+      </p>
+      <button type="button" className="home-retry-button" dir="rtl" style={{ background: cssColor(accent) }} onClick={() => void state.retryLoad()}>
+        {homeTexts.retryButton}
+      </button>
+    </div>
+  );
+}
+
+function HintBar(props: { state: HomePageState }): ReactNode {
+  const text = useHomeValue(props.state, (s) => s.hintText);
+  counted("hintBar");
+  if (text === undefined) return null;
+  return (
+    <div className="home-hint-bar" role="status" dir="rtl">
+      {text}
+    </div>
+  );
+}
+
+function Notices(props: { state: HomePageState }): ReactNode {
+  const { state } = props;
+  const features = useHomeValue(state, (s) => s.featuresNoticeShown && s.cars.length > 0);
+  const password = useHomeValue(state, (s) => s.passwordNoticeShown);
+  const left = useHomeValue(state, (s) => s.noticeShowsLeft);
+  if (!features && !password) return null;
+  const notice = features
+    ? { picture: "asset/image/warning.png", title: homeTexts.featuresTitle, text: homeTexts.featuresText, close: () => state.closeFeaturesNotice() }
+    : { picture: "asset/image/reset_password.png", title: homeTexts.passwordTitle, text: homeTexts.passwordText, close: () => state.closePasswordNotice() };
+  return (
+    <div className="home-notice-layer">
+      <section
+        className="home-notice"
+        data-notice={features ? "features" : "password"}
+        style={{ width: screenScaler.screenWidth / 1.2, height: screenScaler.screenHeight / 1.4 }}
+      >
+        <img className="home-notice-picture" src={notice.picture} alt="" />
+        <h2 className="home-notice-title" dir="rtl">
+          {notice.title}
+        </h2>
+        <p className="home-notice-text" dir="rtl">
+          {notice.text}
+        </p>
+        <p className="home-notice-count" dir="rtl">
+          {toPersianDigits(homeTexts.showsLeftBefore + left + homeTexts.showsLeftAfter)}
+        </p>
+        <button type="button" className="home-notice-button" dir="rtl" onClick={notice.close}>
+          {homeTexts.understood}
+        </button>
+      </section>
+    </div>
+  );
+}

@@ -1,0 +1,21 @@
+import type { ReactNode } from "react";
+import { toPersianDigits } from "../core/digits";
+import { homeTexts } from "./homeTexts";
+
+export function staleDataText(days: number): string {
+  return toPersianDigits(homeTexts.staleBefore + Math.abs(days) + homeTexts.staleAfter);
+}
+
+/** The stale-data dialog's content: how old the last report is, and the way to the FAQ. */
+export function StaleDataView(props: { days: number; onFaq: () => void }): ReactNode {
+  return (
+    <div className="stale-data" data-view="stale-data">
+      <p className="stale-data-text" dir="rtl">
+        {staleDataText(props.days)}
+      </p>
+      <button type="button" className="stale-data-faq" dir="rtl" onClick={props.onFaq}>
+        {homeTexts.faqButton}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,184 @@
+import { expect, type Page, test } from "@playwright/test";
+import { demoAccount, tokenOf } from "../../simulator/auth";
+import { expectRoute, resetSimulator, signInAndOpenCars, snap, watchConsole } from "./support";
+
+const demoToken = tokenOf(demoAccount.username);
+const home = (page: Page) => page.locator('[data-route="/Home"]');
+const tabBody = (page: Page) => home(page).locator(".home-tab-body");
+const tab = (page: Page, label: string) => home(page).locator(".home-tab", { hasText: label });
+
+interface LiveStatus {
+  connected: number;
+  toggles: { carId: unknown }[];
+}
+
+async function live(page: Page): Promise<LiveStatus> {
+  return (await (await page.request.get("/__sim/live")).json()) as LiveStatus;
+}
+
+async function control(page: Page, path: string, body: unknown = {}): Promise<void> {
+  expect((await page.request.post(path, { data: body })).ok()).toBe(true);
+}
+
+async function dismissNotices(page: Page): Promise<void> {
+  await expect(home(page).locator('[data-notice="features"]')).toBeVisible();
+  await page.getByRole("button", { name: "فهمیدم" }).click();
+  await expect(home(page).locator('[data-notice="password"]')).toBeVisible();
+  await page.getByRole("button", { name: "فهمیدم" }).click();
+  await expect(home(page).locator(".home-notice")).toHaveCount(0);
+}
+
+/** Signs in, keeps the account's cars and lands on the home page with the notices out of the way. */
+async function signInToHome(page: Page, liveMode = "route", intervalMs = 500): Promise<void> {
+  await resetSimulator(page);
+  // The reports start once the notices are gone, so no dialog of theirs covers a notice.
+  await control(page, "/__sim/live", { mode: "silent", intervalMs });
+  await signInAndOpenCars(page);
+  const carsPage = page.locator('[data-route="/Cars"]');
+  // The second car has no SIM number on record, and the page keeps no car without one.
+  await carsPage.locator(".car-card").nth(1).getByLabel("شماره سیمکارت :").fill("09351234567");
+  await carsPage.getByAltText("register").click();
+  await expectRoute(page, "/Home");
+  await dismissNotices(page);
+  await control(page, "/__sim/live", { mode: liveMode });
+}
+
+test.describe("home page", () => {
+  test("sign-in leads to the home page of the NX20 car on the map tab, with its brand and the live report", async ({ page }) => {
+    const consoleLog = watchConsole(page);
+    await signInToHome(page);
+    await expect(home(page).locator(".home-tab")).toHaveCount(6);
+    await expect(tab(page, "نقشه")).toHaveAttribute("aria-pressed", "true");
+    await expect(tabBody(page)).toHaveAttribute("data-tab", "1");
+    await expect(tabBody(page).locator('[data-page="MapPage"]')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.__kovraTest!.keepAwakeOn())).toBe(true);
+    const brand = home(page).locator(".home-brand-picture");
+    await expect(brand).toHaveAttribute("src", /\/files\/berand\/PEUGEOT\.PNG$/);
+    await expect.poll(() => brand.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(home(page).locator(".home-car-select option")).toHaveText(["پژو ۲۰۶", "دنا"]);
+    await snap(page, "home-map");
+
+    for (const [label, id] of [
+      ["ریموت", "0"],
+      ["پیام", "2"],
+      ["گزارش", "3"],
+      ["یادآور", "4"],
+      ["تنظیمات", "5"],
+    ] as const) {
+      await tab(page, label).click();
+      await expect(tabBody(page)).toHaveAttribute("data-tab", id);
+      await snap(page, `home-tab-${id}`);
+    }
+    expect(await page.evaluate(() => window.__kovraTest!.keepAwakeOn())).toBe(false);
+    // The back key returns to the first tab and stays on the page.
+    await tab(page, "گزارش").click();
+    await page.keyboard.press("Escape");
+    await expect(tabBody(page)).toHaveAttribute("data-tab", "0");
+    await expectRoute(page, "/Home");
+
+    const lines = consoleLog.lines.join("\n");
+    expect(lines).not.toContain(demoToken);
+    expect(lines).not.toContain(demoAccount.password);
+    expect(lines).not.toContain("418362");
+    expect(consoleLog.errors).toEqual([]);
+  });
+
+  test("an nx50 car first opens on the map tab; switching cars keeps the tab the new car has", async ({ page }) => {
+    const consoleLog = watchConsole(page);
+    await resetSimulator(page);
+    await control(page, "/__sim/live", { mode: "route", intervalMs: 500 });
+    await signInAndOpenCars(page);
+    // Once the cars page has stored the account's list, it is replaced by one that starts with an nx50 car.
+    await expect(page.getByText("برای شما 2 خودرو یافت شد")).toBeVisible();
+    await page.evaluate(async () => {
+      const box = window.__kovraTest!.settingsBox!;
+      const car = (id: string, name: string, permission: string, brand: string | null) => ({
+        id,
+        name,
+        IMEI: "864893030000047",
+        number: "09121110047",
+        balance: "0",
+        pass: "418362",
+        deviceType: permission.toLowerCase(),
+        hybridFuel: "",
+        permission,
+        brand,
+      });
+      box.put("cars", JSON.stringify([car("sim-car-9", "تیبا", "NX50", "saipa"), car("sim-car-1", "پژو ۲۰۶", "NX20", "peugeot")]));
+      await box.flush();
+    });
+    await page.reload();
+    await expectRoute(page, "/Home");
+    await dismissNotices(page);
+    await expect(tab(page, "نقشه")).toHaveAttribute("aria-pressed", "true");
+    // The host has no picture for this brand: nothing is shown in its place.
+    await expect(home(page).locator(".home-brand-picture")).toHaveCount(0);
+
+    await tab(page, "گزارش").click();
+    await home(page).locator(".home-car-select").selectOption("1");
+    await expect(tabBody(page)).toHaveAttribute("data-tab", "3");
+    await expect(home(page).locator(".home-brand-picture")).toHaveAttribute("src", /PEUGEOT\.PNG$/);
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    await expect.poll(async () => (await live(page)).toggles.map((t) => t.carId)).toEqual(["sim-car-9", "sim-car-1"]);
+    await snap(page, "home-switched");
+    // The missing picture is the one 404 the browser itself reports.
+    expect(consoleLog.errors.filter((line) => !line.includes("status of 404"))).toEqual([]);
+  });
+
+  test("a three-day-old report shows the stale-data dialog, whose button opens the FAQ", async ({ page }) => {
+    const consoleLog = watchConsole(page);
+    await signInToHome(page, "stale");
+    const dialog = page.locator('[data-view="stale-data"]');
+    await expect(dialog).toContainText("مربوط به ۳ روز پیش می باشد.");
+    await snap(page, "home-stale");
+    await dialog.getByRole("button", { name: "سوالات متداول" }).click();
+    await expectRoute(page, "/CommonQuestions");
+    expect(consoleLog.errors).toEqual([]);
+  });
+
+  test("a car without a position shows the retry view; a silent car's empty report does too", async ({ page }) => {
+    const consoleLog = watchConsole(page);
+    await signInToHome(page, "noPosition");
+    await expect(tabBody(page).locator('[data-view="retry"]')).toContainText("مکانی برای این خودرو ثبت نشده است.");
+    await expect(page.getByRole("button", { name: "تلاش مجدد" })).toBeVisible();
+    await snap(page, "home-no-position");
+    expect(await page.evaluate(() => window.__kovraTest!.keepAwakeOn())).toBe(false);
+    expect(consoleLog.errors).toEqual([]);
+  });
+
+  test("a car without a subscription gets the offer; closing it leaves the offer in the map tab", async ({ page }) => {
+    const consoleLog = watchConsole(page);
+    await signInToHome(page, "noSubscription", 60_000);
+    const offer = page.locator('.route-dialog [data-page="SubscriptionOfferView"]');
+    await expect(offer).toHaveCount(1);
+    await offer.getByRole("button", { name: "بستن" }).click();
+    await expect(offer).toHaveCount(0);
+    await expect(tabBody(page)).toHaveAttribute("data-tab", "0");
+    await tab(page, "نقشه").click();
+    await expect(tabBody(page).locator('[data-page="SubscriptionOfferView"]')).toBeVisible();
+    expect(consoleLog.errors).toEqual([]);
+  });
+
+  test("going offline shows the message, coming back reloads; hiding the app stops tracking and showing it tracks again", async ({ page }) => {
+    const consoleLog = watchConsole(page);
+    await signInToHome(page);
+    await expect.poll(async () => (await live(page)).toggles.length).toBe(1);
+
+    await control(page, "/__sim/force", { route: "GET /probe", status: 503 });
+    await page.evaluate(() => window.__kovraTest!.setNetworkState("none"));
+    await expect(page.getByText("اتصال به اینترنت برقرار نیست.")).toBeVisible();
+    await snap(page, "home-offline");
+    await page.getByRole("button", { name: "بازگشت" }).click();
+
+    await control(page, "/__sim/force", { route: "GET /probe", status: 200 });
+    await page.evaluate(() => window.__kovraTest!.setNetworkState("wifi"));
+    await expect.poll(async () => (await live(page)).toggles.length, { timeout: 10_000 }).toBe(2);
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+
+    await page.evaluate(() => window.__kovraTest!.setLifecycle("paused"));
+    await page.evaluate(() => window.__kovraTest!.setLifecycle("resumed"));
+    await expect.poll(async () => (await live(page)).toggles.length).toBe(3);
+    expect(consoleLog.lines.some((line) => line.startsWith("state of lifecycles paused"))).toBe(true);
+    expect(consoleLog.errors.filter((line) => !line.includes("status of 503"))).toEqual([]);
+  });
+});
