@@ -8,24 +8,39 @@ import { appSettings, joinUrl } from "../kit/settings";
 import { cssColor } from "../kit/theme";
 import { ApiRequestHelper } from "../core/ApiRequestHelper";
 import { openedBoxToken } from "../core/box/BoxStore";
-import { CarSelection } from "../core/CarSelection";
+import { CarSelection, selectedCar } from "../core/CarSelection";
 import { CommonDialogs } from "../core/CommonDialogs";
 import { debugLog } from "../core/debugLog";
 import { toPersianDigits } from "../core/digits";
+import { showHistoryRangeDialog } from "../core/history/HistoryRangeDialog";
 import { LiveCarStateService } from "../core/LiveCarStateService";
-import { boxText, settingsStoreToken } from "../core/SettingsStore";
+import { LiveSocket, liveSocketOptions } from "../core/LiveSocket";
+import { solarHijriPickersToken } from "../core/pickers/SolarHijriPickers";
+import { boxText, settingsKeys, settingsStoreToken } from "../core/SettingsStore";
 import { exposeHomeForTests, platform } from "../platform/platform";
 // opens: the tutorial video page of the current tab
 import { openTutorialVideo } from "../account/LoginTypePage";
+// opens: the remote tab's dashboard
+import { RemoteDashboard } from "../commands/RemoteDashboard";
+// opens: the offline-position dialog of the subscription offer
+import { SettingsDialogs } from "../commands/SettingsDialogs";
+// opens: the reminders tab's page
+import { RemindersPage } from "../reports/RemindersPage";
+// opens: the reports tab's page
+import { ReportsPage } from "../reports/ReportsPage";
+import { showHistoryFilterDialog } from "./history/HistoryFilterDialog";
 import { type HomeOpeners, HomePageState } from "./HomePageState";
 import { homeTexts } from "./homeTexts";
+import { MapPage } from "./map/MapPage";
+import { AlarmMessageSource } from "./messages/AlarmMessageSource";
+import { MessagesTab } from "./messages/MessagesTab";
+import { SubscriptionOffers, SubscriptionOfferView } from "./subscription/SubscriptionOffers";
 import { bottomTabs, tabIds } from "./tabRules";
 import * as tabs from "./tabPlaceholders";
 import "./home.css";
 
 const accent = 0xff62fff2;
 const messageCyan = 0xff62f2ff;
-const grey = 0xff8b8b8b;
 const barBackground = 0xff4b4b4b;
 const glyphs = { tickets: 60162, voice: 60184, tutorial: 60510 };
 
@@ -47,31 +62,54 @@ export function brandPictureUrl(brand: string | undefined): string {
   return joinUrl(appSettings.filesUrl, `files/berand/${encodeURIComponent(name)}`);
 }
 
-const openers: HomeOpeners = {
-  openVoiceSheet: tabs.openVoiceSheet,
-  openHistoryRangeDialog: tabs.openHistoryRangeDialog,
-  openHistoryFilterDialog: tabs.openHistoryFilterDialog,
-  fetchSubscriptionOffer: tabs.fetchSubscriptionOffer,
-  openTutorialVideo: (navigator: Navigator, fileName: string) => openTutorialVideo(navigator, `files/${fileName}`),
-};
-
 function makeState(navigator: Navigator): HomePageState {
   const registry = serviceRegistry();
   const box = registry.get(openedBoxToken);
   const helper = new ApiRequestHelper();
-  return new HomePageState({
+  const dialogs = new CommonDialogs();
+  const token = () => boxText(box, settingsKeys.authToken) ?? "";
+  const openers: HomeOpeners = {
+    openVoiceSheet: tabs.openVoiceSheet,
+    openHistoryRangeDialog: (page) =>
+      showHistoryRangeDialog(
+        navigator,
+        () => page.closeTopRoute(),
+        (points, states) => page.onHistoryResult(points, states),
+        {
+          pickers: registry.get(solarHijriPickersToken),
+          openSocket: () => LiveSocket.open(liveSocketOptions(token())),
+          carId: () => selectedCar()?.id ?? "",
+          dialogs,
+        },
+      ),
+    openHistoryFilterDialog: (_page, onChosen) => void showHistoryFilterDialog(navigator, dialogs, onChosen),
+    openTutorialVideo: (page: Navigator, fileName: string) => openTutorialVideo(page, `files/${fileName}`),
+  };
+  let state: HomePageState | undefined;
+  const offers = new SubscriptionOffers({
+    api: helper,
+    dialogs,
+    urlOpener: platform.urlOpener,
+    appClose: platform.appClose,
+    token,
+    openOfflinePosition: (page) => new SettingsDialogs().showOfflinePositionDialog(page),
+    switchToFirstTab: () => state?.switchTab(0),
+  });
+  state = new HomePageState({
     navigator,
     readText: (key) => boxText(box, key),
     settings: registry.get(settingsStoreToken),
-    dialogs: new CommonDialogs(),
+    dialogs,
     checkInternet: async () => (await helper.probeInternet(navigator, appSettings.probeUrl, { "Content-Type": "application/json" }))?.status === 200,
     makeTracker: (reports) => new LiveCarStateService(reports),
     networkState: platform.networkState,
     lifecycle: platform.lifecycle,
     keepAwake: platform.keepAwake,
     openers,
+    offers,
     log: debugLog,
   });
+  return state;
 }
 
 /** The page of "/Home": the selected car live, the car drop-down and the tabs of its device kind. */
@@ -212,45 +250,62 @@ function TabContent(props: { state: HomePageState; id: number }): ReactNode {
   const { state, id } = props;
   switch (id) {
     case tabIds.remote:
-      return <tabs.RemoteDashboard carState={state.currentState} host={state} />;
+      return <RemoteDashboard carState={state.currentState} host={state} />;
     case tabIds.map:
       return <MapTab state={state} />;
     case tabIds.messages:
-      return <tabs.MessagesTab carIndex={CarSelection.index} />;
+      return <MessagesTab source={state.keptAlarmMessages(() => newAlarmMessageSource())} simNumber={selectedCar()?.number ?? ""} />;
     case tabIds.reports:
-      return <tabs.ReportsPage />;
+      return <ReportsPage />;
     case tabIds.reminders:
-      return <tabs.RemindersPage carIndex={CarSelection.index} />;
+      return <RemindersPage carIndex={CarSelection.index} />;
     default:
       return <tabs.SettingsPage />;
   }
 }
 
+function newAlarmMessageSource(): AlarmMessageSource {
+  const source = new AlarmMessageSource(platform.sms);
+  source.init();
+  return source;
+}
+
 function MapTab(props: { state: HomePageState }): ReactNode {
   const { state } = props;
-  if (state.offerClosed) return <tabs.SubscriptionOfferView withClose={false} />;
+  if (state.offerClosed) return <OfferInMapTab state={state} />;
   const position = state.currentState;
   if (!state.noLocation && position.latitude !== 0 && position.longitude !== 0) return <ShownMap state={state} />;
   return <RetryView state={state} />;
 }
 
+/** The offer without "بستن", once the dialog was closed. */
+function OfferInMapTab(props: { state: HomePageState }): ReactNode {
+  const { state } = props;
+  const offers = state.offers;
+  const offer = offers.current.offer;
+  if (!offer) return null;
+  const navigator = state.navigator;
+  return <SubscriptionOfferView offer={offer} onPlan={(plan) => void offers.purchase(navigator, plan)} onOfflinePosition={() => offers.openOfflinePosition(navigator)} />;
+}
+
 function ShownMap(props: { state: HomePageState }): ReactNode {
   const { state } = props;
   useEffect(() => state.mapShown(), [state]);
+  state.log("state send to home map page is ", state.currentState);
   return (
-    <tabs.MapPage
-      carState={state.currentState}
-      accentColour={accent}
-      greyColour={grey}
-      routeStates={state.shownHistoryStates}
-      routePoints={state.routePoints}
-      openFilter={(afterFilter) => state.openHistoryFilterDialog(afterFilter)}
-      openRange={() => state.openHistoryRangeDialog()}
-      carIndexText={state.selectedItem}
-      resumeLive={() => state.resumeLive()}
-      historyMode={state.historyMode}
-      offline={state.currentState.offline ?? false}
-      historyType={state.historyType}
+    <MapPage
+      inputs={{
+        carState: state.currentState,
+        routeStates: state.shownHistoryStates,
+        routePoints: state.routePoints,
+        openFilter: (afterFilter) => state.openHistoryFilterDialog(afterFilter),
+        openRange: () => state.openHistoryRangeDialog(),
+        carIndexText: state.selectedItem,
+        resumeLive: () => state.resumeLive(),
+        historyMode: state.historyMode,
+        offline: state.currentState.offline ?? false,
+        historyType: state.historyType,
+      }}
     />
   );
 }

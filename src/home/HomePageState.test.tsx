@@ -131,7 +131,8 @@ describe("onCarState", () => {
     expect(kit.open()).toEqual(["loading"]);
     kit.push(CarStateModel.empty(true));
     expect(kit.open()).toEqual([]);
-    expect(kit.openers.fetchSubscriptionOffer).toHaveBeenCalledTimes(1);
+    expect(kit.offers.fetchOffer).toHaveBeenCalledTimes(1);
+    expect(kit.offers.fetchOffer).toHaveBeenCalledWith(kit.navigator, { id: "c1", IMEI: "1" });
     expect(kit.state.routePoints).toEqual([{ latitude: 1, longitude: 2 }]);
   });
 
@@ -186,6 +187,50 @@ describe("history", () => {
     expect(kit.tracked).toEqual(["c1", "c1"]);
     kit.push(report(isoAgo(0), 5, 5));
     expect(kit.state.currentState.latitude).toBe(5);
+  });
+});
+
+describe("history filters", () => {
+  const at = (lat: number, switchOn: boolean, speed = 10) =>
+    new CarStateModel(isoAgo(0), "", switchOn, speed, 12.6, false, false, lat, 51, false, false);
+
+  it("a filter that keeps nothing says so and changes nothing", async () => {
+    const kit = await started();
+    kit.state.onHistoryResult([], [at(1, true), at(2, true)]);
+    const after = vi.fn();
+    await kit.state.onHistoryFilterChosen(3, 0, 0, after);
+    expect(kit.opened()).toEqual(["message نتیجه ای با این فیلتر وجود ندارد."]);
+    expect(kit.state.historyType).toBe("TraveledPath");
+    expect(kit.state.routePoints).toHaveLength(2);
+    expect(after).not.toHaveBeenCalled();
+  });
+
+  it("an event filter shows its states at one point, closes its loading dialog after 1 s and runs the map's step 200 ms later", async () => {
+    const kit = await started();
+    const states = [at(1, true), at(2, false), at(3, true), at(4, false)];
+    kit.state.onHistoryResult([], states);
+    const after = vi.fn();
+    const done = kit.state.onHistoryFilterChosen(3, 0, 0, after);
+    expect(kit.open()).toEqual(["loading"]);
+    expect(kit.state.historyType).toBe("Stopped");
+    expect(kit.state.shownHistoryStates).toEqual([states[1], states[3]]);
+    expect(kit.state.routePoints).toEqual([{ latitude: 4, longitude: 51 }]);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(kit.open()).toEqual([]);
+    expect(after).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(200);
+    await done;
+    expect(after).toHaveBeenCalledTimes(1);
+    // The full lists stay, so a path filter afterwards draws the whole path again.
+    void kit.state.onHistoryFilterChosen(1, 0, 0, after);
+    expect(kit.state.routePoints).toHaveLength(4);
+  });
+
+  it("a choice outside the table does nothing", async () => {
+    const kit = await started();
+    kit.state.onHistoryResult([], [at(1, true)]);
+    await kit.state.onHistoryFilterChosen(10, 0, 0, vi.fn());
+    expect(kit.opened()).toEqual([]);
   });
 });
 
@@ -292,9 +337,11 @@ describe("car switch", () => {
 
   it("a closed offer is the old car's: the switch shows the map again", async () => {
     const kit = await started();
-    kit.state.closeSubscriptionOffer(kit.navigator.showDialog(<div />));
+    const redraws = vi.fn();
+    kit.state.subscribe(redraws);
+    kit.offers.close();
     expect(kit.state.offerClosed).toBe(true);
-    expect(kit.state.tabIndex).toBe(0);
+    expect(redraws).toHaveBeenCalled();
     await kit.state.onCarSelected("1");
     expect(kit.state.offerClosed).toBe(false);
   });

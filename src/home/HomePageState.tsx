@@ -6,15 +6,17 @@ import { CarStateModel, parseDateTime } from "../core/CarStateModel";
 import type { CommonDialogs } from "../core/CommonDialogs";
 import type { HistoryType } from "../core/HistoryType";
 import type { HomeTabHost } from "../core/homeTabs";
-import { type MapPoint, normalisedPoint } from "../core/MapPoint";
 import { openFaqPage } from "../core/routeActions";
 import { type SettingsStore, settingsKeys } from "../core/SettingsStore";
 import { decodeStoredCars } from "../core/storedCars";
 import type { KeepAwake } from "../platform/keepAwake";
+import { type MapPoint, normalisedPoint } from "../platform/maps/mapView";
 import type { AppLifecyclePort, AppLifecycleState } from "../platform/lifecycle";
 import type { NetworkStatePort } from "../platform/networkState";
+import { filteredHistory, firstShownHistory, hasFilterResult, historyFilterRows, noFilterResultText } from "./history/historyFilters";
 import { homeTexts } from "./homeTexts";
 import { StaleDataView } from "./StaleDataView";
+import type { SubscriptionOffers } from "./subscription/SubscriptionOffers";
 import { currentTabId, startTabIndex, type TabId, type TabShape, keepTabOnCarSwitch as nextTabIndex } from "./tabRules";
 
 /** The page's tracking service, as `LiveCarStateService` serves it. */
@@ -32,10 +34,17 @@ export interface HomeTimers {
 export interface HomeOpeners {
   openVoiceSheet(page: HomePageState): void;
   openHistoryRangeDialog(page: HomePageState): void;
-  openHistoryFilterDialog(page: HomePageState, afterFilter: () => void): void;
-  fetchSubscriptionOffer(page: HomePageState): void;
+  /** The filter dialog; its choice comes back through `onChosen`. */
+  openHistoryFilterDialog(page: HomePageState, onChosen: (choice: number, lowSpeed: number, highSpeed: number) => void): void;
   openTutorialVideo(navigator: Navigator, fileName: string): void;
 }
+
+/** The subscription offers as the home page uses them. */
+export type HomeOffers = Pick<SubscriptionOffers, "fetchOffer" | "resetClosed" | "current" | "subscribe" | "dispose" | "purchase" | "openOfflinePosition">;
+
+/** Waits of the history filter: the loading dialog, then the map page's own step. */
+export const filterLoadingMs = 1_000;
+export const afterFilterMs = 200;
 
 export interface HomePageDeps {
   navigator: Navigator;
@@ -50,6 +59,7 @@ export interface HomePageDeps {
   lifecycle: Pick<AppLifecyclePort, "onChange">;
   keepAwake: Pick<KeepAwake, "on" | "off">;
   openers: HomeOpeners;
+  offers: HomeOffers;
   timers?: HomeTimers;
   now?(): number;
   log?(...parts: unknown[]): void;
@@ -107,9 +117,6 @@ export class HomePageState implements HomeTabHost {
   noticeShowsLeft = 3;
   noLocation = false;
   currentState: CarStateModel = CarStateModel.empty();
-  offerClosed = false;
-  /** The latest subscription offer; its record belongs to the subscription feature. */
-  offer: unknown;
   holdHintArmed = true;
   hintText: string | undefined;
   /** Bumped by every rebuild. */
@@ -124,6 +131,8 @@ export class HomePageState implements HomeTabHost {
   private hintTimer: unknown;
   private retryViewShown = false;
   private keptMessages: unknown;
+  private stopOffers: (() => void) | undefined;
+  private readonly pending = new Set<unknown>();
   private stream: BroadcastStream<CarStateModel> | undefined;
   private tracker: LiveTracker | undefined;
   private reports: StreamSubscription | undefined;
@@ -133,7 +142,7 @@ export class HomePageState implements HomeTabHost {
   private readonly listeners = new Set<Listener>();
   private readonly timers: HomeTimers;
   private readonly now: () => number;
-  private readonly log: (...parts: unknown[]) => void;
+  readonly log: (...parts: unknown[]) => void;
 
   constructor(private readonly deps: HomePageDeps) {
     this.timers = deps.timers ?? realTimers;
@@ -141,8 +150,17 @@ export class HomePageState implements HomeTabHost {
     this.log = deps.log ?? (() => {});
   }
 
+  /** The subscription dialog was closed with "بستن": the map tab shows the offer for this car. */
+  get offerClosed(): boolean {
+    return this.deps.offers.current.closed;
+  }
+
   get navigator(): Navigator {
     return this.deps.navigator;
+  }
+
+  get offers(): HomeOffers {
+    return this.deps.offers;
   }
 
   /** Whether the loading dialog of a reload or a car switch waits for the first report. */
@@ -175,6 +193,7 @@ export class HomePageState implements HomeTabHost {
     this.message = homeTexts.fetchingData;
     this.noLocation = false;
     this.stopLifecycle = this.deps.lifecycle.onChange((state) => this.onLifecycleChange(state));
+    this.stopOffers = this.deps.offers.subscribe(() => this.rebuild());
     this.currentState = CarStateModel.empty();
     this.timers.setTimeout(() => this.startAfterFirstFrame(), 0);
   }
@@ -252,7 +271,7 @@ export class HomePageState implements HomeTabHost {
     if (this.released) return;
     if (report.noSubscription) {
       this.closeAwaitingDialog();
-      this.deps.openers.fetchSubscriptionOffer(this);
+      this.fetchSubscriptionOffer();
       return;
     }
     // Before the history drop: a reload during a route history must not leave its dialog open.
@@ -268,7 +287,7 @@ export class HomePageState implements HomeTabHost {
       }
       this.noLocation = false;
       this.currentState = report;
-      this.routePoints.push(normalisedPoint(report.latitude, report.longitude));
+      this.routePoints.push(normalisedPoint({ latitude: report.latitude, longitude: report.longitude }));
       const days = reportAgeDays(report.postTime, this.now());
       if (days !== undefined && days <= -3 && this.staleDialogArmed) {
         this.staleDialogArmed = false;
@@ -382,9 +401,9 @@ export class HomePageState implements HomeTabHost {
       CarSelection.index = chosen;
       this.keepTabOnCarSwitch(old);
       this.selectedItem = item;
-      // The offer belonged to the car that had no subscription.
-      this.offerClosed = false;
     });
+    // The closed offer belonged to the car that had no subscription.
+    this.deps.offers.resetClosed();
     this.trackAndSubscribe();
   }
 
@@ -413,12 +432,44 @@ export class HomePageState implements HomeTabHost {
       this.historyMode = true;
       this.allHistoryPoints = [...points];
       this.allHistoryStates = [...states];
-      const running = states.filter((state) => state.switchOn);
-      this.shownHistoryStates = running.length > 0 ? running : [...states];
-      this.routePoints.length = 0;
-      for (const state of this.shownHistoryStates) this.routePoints.push(normalisedPoint(state.latitude, state.longitude));
-      this.historyType = "TraveledPath";
+      this.showHistory(firstShownHistory(states));
     });
+  }
+
+  /** The filter dialog's choice: applied when any state passes it, else the no-result message. */
+  async onHistoryFilterChosen(choice: number, lowSpeed: number, highSpeed: number, afterFilter: () => void): Promise<void> {
+    const row = historyFilterRows.find((r) => r.choice === choice);
+    if (!row) return;
+    if (!hasFilterResult(this.allHistoryStates, row.kind, { low: lowSpeed, high: highSpeed })) {
+      this.deps.dialogs.showMessageDialog(this.deps.navigator, noFilterResultText);
+      return;
+    }
+    await this.applyHistoryFilter(afterFilter, lowSpeed, highSpeed, row.kind);
+  }
+
+  /** Completes after `afterFilter` has run. */
+  async applyHistoryFilter(afterFilter: () => void, lowSpeed: number, highSpeed: number, kind: HistoryType): Promise<void> {
+    const loading = this.deps.dialogs.showLoadingDialog(this.deps.navigator);
+    const shown = filteredHistory(this.allHistoryStates, kind, { low: lowSpeed, high: highSpeed });
+    if (kind === "FixedOperation") this.log("Filter State Count: ", shown.states.length);
+    else if (kind !== "TraveledPath" && kind !== "All") this.log(`${kind} count: `, shown.states.length);
+    this.showHistory(shown);
+    await this.wait(filterLoadingMs);
+    loading.close();
+    this.rebuild();
+    await this.wait(afterFilterMs);
+    if (!this.released) afterFilter();
+  }
+
+  openHistoryFilterDialog(afterFilter: () => void): void {
+    this.deps.openers.openHistoryFilterDialog(this, (choice, low, high) => void this.onHistoryFilterChosen(choice, low, high, afterFilter));
+  }
+
+  /** Asks for the selected car's renewal offer; the offers show their own dialog. */
+  fetchSubscriptionOffer(): void {
+    const car = selectedCar();
+    if (!car) return;
+    void this.deps.offers.fetchOffer(this.deps.navigator, { id: car.id ?? "", IMEI: car.IMEI ?? "" });
   }
 
   resumeLive(): void {
@@ -441,21 +492,8 @@ export class HomePageState implements HomeTabHost {
     this.deps.openers.openHistoryRangeDialog(this);
   }
 
-  openHistoryFilterDialog(afterFilter: () => void): void {
-    this.deps.openers.openHistoryFilterDialog(this, afterFilter);
-  }
-
   openTutorialVideo(): void {
     this.deps.openers.openTutorialVideo(this.deps.navigator, tabVideos[this.currentTabId()]);
-  }
-
-  /** The subscription dialog's "بستن": the map tab shows the offer from then on, for this car. */
-  closeSubscriptionOffer(dialog: RouteHandle): void {
-    this.rebuild(() => {
-      this.offerClosed = true;
-    });
-    this.switchTab(0);
-    dialog.close();
   }
 
   /** The messages tab's source, made on the first visit and kept as long as the page. */
@@ -500,10 +538,31 @@ export class HomePageState implements HomeTabHost {
     this.reports?.cancel();
     this.stream?.close();
     this.stopLifecycle?.();
+    this.stopOffers?.();
+    this.deps.offers.dispose();
     this.tracker?.dispose();
+    for (const timer of this.pending) this.timers.clearTimeout(timer);
+    this.pending.clear();
     this.cancelPendingReload();
     if (this.hintTimer !== undefined) this.timers.clearTimeout(this.hintTimer);
     this.listeners.clear();
+  }
+
+  private showHistory(shown: { states: CarStateModel[]; points: MapPoint[]; kind: HistoryType }): void {
+    this.shownHistoryStates = shown.states;
+    this.routePoints.length = 0;
+    this.routePoints.push(...shown.points);
+    this.historyType = shown.kind;
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = this.timers.setTimeout(() => {
+        this.pending.delete(timer);
+        resolve();
+      }, ms);
+      this.pending.add(timer);
+    });
   }
 
   private readText(key: string): string | undefined {

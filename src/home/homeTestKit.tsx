@@ -65,10 +65,29 @@ export function homeKit(options: HomeKitOptions = {}) {
     openVoiceSheet: vi.fn(),
     openHistoryRangeDialog: vi.fn(),
     openHistoryFilterDialog: vi.fn(),
-    fetchSubscriptionOffer: vi.fn(),
     openTutorialVideo: vi.fn(),
   };
   const notices = options.noticeShowsLeft ?? 3;
+  const offerListeners = new Set<() => void>();
+  const offers = {
+    current: { offer: undefined, car: undefined, closed: false },
+    fetchOffer: vi.fn(async () => {}),
+    resetClosed: vi.fn(() => {
+      offers.current = { ...offers.current, closed: false };
+    }),
+    /** What the dialog's "بستن" does: the map tab shows the offer from then on. */
+    close() {
+      offers.current = { ...offers.current, closed: true };
+      for (const listener of offerListeners) listener();
+    },
+    subscribe: (listener: () => void) => {
+      offerListeners.add(listener);
+      return () => offerListeners.delete(listener);
+    },
+    dispose: vi.fn(),
+    purchase: vi.fn(async () => {}),
+    openOfflinePosition: vi.fn(),
+  };
   const real = new CommonDialogs();
   const opened: { label: string; handle: RouteHandle }[] = [];
   const record = (label: string, handle: RouteHandle) => {
@@ -111,6 +130,7 @@ export function homeKit(options: HomeKitOptions = {}) {
     lifecycle,
     keepAwake,
     openers,
+    offers,
     log: () => {},
   });
   return {
@@ -123,6 +143,7 @@ export function homeKit(options: HomeKitOptions = {}) {
     lifecycle,
     keepAwake,
     openers,
+    offers,
     get disposed() {
       return disposed;
     },

@@ -50,7 +50,7 @@ test.describe("home page", () => {
     await expect(home(page).locator(".home-tab")).toHaveCount(6);
     await expect(tab(page, "نقشه")).toHaveAttribute("aria-pressed", "true");
     await expect(tabBody(page)).toHaveAttribute("data-tab", "1");
-    await expect(tabBody(page).locator('[data-page="MapPage"]')).toBeVisible();
+    await expect(tabBody(page).locator(".map-page")).toBeVisible();
     await expect.poll(() => page.evaluate(() => window.__kovraTest!.keepAwakeOn())).toBe(true);
     const brand = home(page).locator(".home-brand-picture");
     await expect(brand).toHaveAttribute("src", /\/files\/berand\/PEUGEOT\.PNG$/);
@@ -149,13 +149,15 @@ test.describe("home page", () => {
   test("a car without a subscription gets the offer; closing it leaves the offer in the map tab", async ({ page }) => {
     const consoleLog = watchConsole(page);
     await signInToHome(page, "noSubscription", 60_000);
-    const offer = page.locator('.route-dialog [data-page="SubscriptionOfferView"]');
-    await expect(offer).toHaveCount(1);
-    await offer.getByRole("button", { name: "بستن" }).click();
-    await expect(offer).toHaveCount(0);
+    const dialog = page.locator(".route-dialog .subscription-offer");
+    await expect(dialog).toHaveCount(1);
+    await snap(page, "home-offer");
+    await dialog.getByRole("button", { name: "بستن" }).click();
+    await expect(dialog).toHaveCount(0);
     await expect(tabBody(page)).toHaveAttribute("data-tab", "0");
     await tab(page, "نقشه").click();
-    await expect(tabBody(page).locator('[data-page="SubscriptionOfferView"]')).toBeVisible();
+    await expect(tabBody(page).locator(".subscription-offer")).toBeVisible();
+    await expect(tabBody(page).getByRole("button", { name: "بستن" })).toHaveCount(0);
     expect(consoleLog.errors).toEqual([]);
   });
 
