@@ -10,13 +10,10 @@ import { HomePage } from "../home/HomePage";
 import { FaqPage } from "../support/FaqPage";
 import { NewTicketPage } from "../support/NewTicketPage";
 import { TicketListPage } from "../support/TicketListPage";
-import { PlaceholderPage } from "../core/PlaceholderPage";
 import { StartPage } from "./StartPage";
 import { isRouteName, type RouteName } from "../core/routeNames";
 
 export { isRouteName, type RouteName, routeNames } from "../core/routeNames";
-
-const placeholder = (pageType: string) => () => <PlaceholderPage pageType={pageType} />;
 
 /** Turns a route name into a fresh page; a route argument is read by no page. */
 export const routeTable: Record<RouteName, () => ReactNode> = {
