@@ -59,7 +59,8 @@ test("account creation with the device answering its IMEI ends on /Home with the
   expect(await storedCars(page)).toMatchObject([{ IMEI: "864893030000039", number: "09121110039", name: "newowner" }]);
   const log = (await (await page.request.get("/__sim/device/log")).json()) as { to: string; command: string }[];
   expect(log).toEqual([{ to: "09121110039", command: ".IMEIADMIN:\n+989351112233,0,0#" }]);
-  const calls = (await requests(page)).map((r) => `${r.method} ${r.path}`);
+  // The home page's map tab then asks for the SIM balances with a car list call of its own.
+  const calls = (await requests(page)).map((r) => `${r.method} ${r.path}`).slice(0, 4);
   expect(calls).toEqual(["POST /api/auth/register", "PUT /api/auth/register", "POST /api/cars", "GET /api/cars/"]);
   expect(consoleLog.lines).toContain("state is CreateSuccessful!");
   expect(consoleLog.lines.filter((line) => line.includes("secret12") || line.includes(tokenOf("newowner")) || line.includes("IMEI=8648"))).toEqual([]);
@@ -79,7 +80,7 @@ test("a retry after the car list failed finishes without a second registration",
   await page.request.post("/__sim/force", { data: { route: "GET /api/cars/" } });
   await createPage(page).getByAltText("register").click();
   await expectRoute(page, "/Home");
-  const calls = (await requests(page)).map((r) => `${r.method} ${r.path}`);
+  const calls = (await requests(page)).map((r) => `${r.method} ${r.path}`).slice(0, 5);
   expect(calls).toEqual(["POST /api/auth/register", "PUT /api/auth/register", "POST /api/cars", "GET /api/cars/", "GET /api/cars/"]);
   expect(await storedCars(page)).toMatchObject([{ IMEI: "864893030000039", number: "09121110039" }]);
   expect(consoleLog.errors.filter((line) => !line.includes("status of 500"))).toEqual([]);
