@@ -96,6 +96,7 @@ export async function startSignedInWithCar(page: Page): Promise<void> {
 /** The commands the simulated device received, without the password. */
 export async function deviceLog(page: Page): Promise<string[]> {
   return ((await (await page.request.get("/__sim/device/log")).json()) as { command: string }[]).map((l) => l.command);
+}
 
 export async function whenBoxOpen(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => window.__kovraTest?.settingsBox !== undefined && window.__kovraTest.openRoute !== undefined)).toBe(true);
