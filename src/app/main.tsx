@@ -9,7 +9,6 @@ import { resolveRoute } from "./routes";
 import { setUpServiceRegistry } from "./setUpServiceRegistry";
 import { appTheme, loadAppFonts } from "../kit/theme";
 import { SettingsDialogs } from "../commands/SettingsDialogs";
-import { exposeRemindersForTests } from "../reports/remindersTestHost";
 import { isDeviceDialogKey } from "../commands/deviceDialogTable";
 
 export async function main(): Promise<void> {
@@ -23,7 +22,6 @@ export async function main(): Promise<void> {
   if (window.__kovraTest) window.__kovraTest.openAccountDialog = (name) => openAccountDialog(navigator, name);
   if (window.__kovraTest) window.__kovraTest.sendCommand = (word, title) => new SettingsDialogs().sendCommand(navigator, word, title);
   if (window.__kovraTest) window.__kovraTest.openReportsPage = () => void navigator.pushPage(<ReportsPage />);
-  if (window.__kovraTest) exposeRemindersForTests(window.__kovraTest, navigator);
   if (window.__kovraTest) window.__kovraTest.openDeviceDialog = (key) => openDeviceDialog(navigator, key);
   const root = document.getElementById("root");
   if (!root) throw new Error("no #root element");

@@ -176,9 +176,6 @@ export interface KovraTestSurface {
   openReportsPage?: () => void;
   /** The Jalali pickers: answers for the next ones instead of their dialogs, and what was asked. */
   pickers?: PickerTestHook;
-  /** Shows the reminders tab's page for a car index, and later another index, as the home page would. */
-  openReminders?: (carIndex: number) => void;
-  selectRemindersCar?: (carIndex: number) => void;
   /** What the shown map draws: its symbols, lines and markers. */
   mapSnapshot(): MapSnapshot | undefined;
   /** Opens a device dialog by its key ("speed", "admin", ...), or "alarmPreferences", as a settings entry would. */

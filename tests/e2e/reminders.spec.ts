@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { resetSimulator, snap, watchConsole } from "./support";
+import { demoAccount, tokenOf } from "../../simulator/auth";
+import { expectRoute, resetSimulator, simulatedCar, snap, storeBeforeStart, watchConsole } from "./support";
 
 const page_ = (page: Page) => page.locator('[data-page="RemindersPage"]');
 const cards = (page: Page) => page_(page).locator(".reminder-card");
@@ -7,12 +8,6 @@ const dialog = (page: Page, name: string) => page.locator(`[data-dialog="${name}
 const red = "rgb(244, 67, 54)";
 const yellow = "rgb(255, 235, 59)";
 const plain = "rgb(98, 255, 242)";
-
-async function openReminders(page: Page, carIndex: number): Promise<void> {
-  await expect.poll(() => page.evaluate(() => window.__kovraTest?.settingsBox !== undefined && window.__kovraTest.openReminders !== undefined)).toBe(true);
-  await page.evaluate((index) => window.__kovraTest!.openReminders!(index), carIndex);
-  await expect(page_(page)).toBeVisible();
-}
 
 async function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => window.__kovraTest!.settingsBox!.get(k), key);
@@ -36,11 +31,29 @@ async function addReminder(page: Page, fields: Record<string, string>, byDate = 
   await expect(d).toHaveCount(0);
 }
 
-test("reminders: add, mark done, switch car, restart; the stored list and the colours stay", async ({ page }) => {
+const home = (page: Page) => page.locator('[data-route="/Home"]');
+
+/** Opens the app signed in with two cars, clears the start notices and shows the reminders tab. */
+async function homeRemindersTab(page: Page): Promise<void> {
+  await page.goto("/");
+  await expectRoute(page, "/Home");
+  const understood = page.getByRole("button", { name: "فهمیدم" });
+  for (let i = 0; i < 2; i++) {
+    await expect(understood).toBeVisible();
+    await understood.click();
+  }
+  await home(page).locator(".home-tab", { hasText: "یادآور" }).click();
+  await expect(home(page).locator(".home-tab-body")).toHaveAttribute("data-tab", "4");
+  await expect(page_(page)).toBeVisible();
+}
+
+const secondCar = { ...simulatedCar, id: "sim-car-2", name: "دنا", number: "09351234567" };
+
+test("the home page's reminders tab: add, mark done, switch car, restart; the stored list and the colours stay", async ({ page }) => {
   const consoleLog = watchConsole(page);
   await resetSimulator(page);
-  await page.goto("/");
-  await openReminders(page, 0);
+  await storeBeforeStart(page, { "x-auth-token": tokenOf(demoAccount.username), cars: JSON.stringify([simulatedCar, secondCar]) });
+  await homeRemindersTab(page);
   await expect(page_(page).getByText("سرویسی وجود ندارد!")).toBeVisible();
   await expect.poll(() => stored(page, "CarKilometer")).toBe('[{"carIndex":0,"kilometer":0}]');
 
@@ -51,17 +64,19 @@ test("reminders: add, mark done, switch car, restart; the stored list and the co
 
   await addReminder(page, { "عنوان سرویس": "روغن موتور", "آخرین سرویس (کیلومتر)": "10000", "دوره هر سرویس (به کیلومتر)": "5000", "یادآوری سرویس (کیلومتر قبل)": "500" });
   await addReminder(page, { "عنوان سرویس": "بیمه", "آخرین سرویس (تاریخ)": "1400/01/01", "دوره هر سرویس (به ماه)": "12", "یادآوری سرویس (روز قبل)": "10" }, true);
-  await expect(cards(page)).toHaveCount(2);
+  await addReminder(page, { "عنوان سرویس": "فیلتر هوا", "آخرین سرویس (کیلومتر)": "0", "دوره هر سرویس (به کیلومتر)": "20000", "یادآوری سرویس (کیلومتر قبل)": "1000" });
+  await expect(cards(page)).toHaveCount(3);
   await expect(cards(page).nth(0)).toContainText("۱۵,۰۰۰ KM");
   await expect(cards(page).nth(1)).toContainText("۱۴۰۱/۰۱/۰۱");
-  // The new card was scrolled into view at the list's end.
-  await expect(cards(page).nth(1)).toBeInViewport();
-  expect(await cardColours(page)).toEqual([yellow, red]);
+  // Three cards overflow the list: the newest was scrolled into view at its end.
+  await expect(cards(page).nth(2)).toBeInViewport({ ratio: 1 });
+  expect(await page_(page).locator(".reminders-list").evaluate((list) => list.scrollTop)).toBeGreaterThan(0);
+  expect(await cardColours(page)).toEqual([yellow, red, plain]);
   await snap(page, "reminders-added");
 
   await cards(page).nth(0).getByRole("button", { name: "انجام دادم" }).click();
   await expect(cards(page).nth(0)).toContainText("۲۰,۰۰۰ KM");
-  expect(await cardColours(page)).toEqual([plain, red]);
+  expect(await cardColours(page)).toEqual([plain, red, plain]);
 
   await page_(page).getByRole("button", { name: "سوخت" }).click();
   await dialog(page, "FuelEntryDialog").locator('[data-counter="kilometre"][data-step="up"]').click();
@@ -71,24 +86,26 @@ test("reminders: add, mark done, switch car, restart; the stored list and the co
   await page.keyboard.press("Escape");
   await expect(dialog(page, "FuelEntryDialog")).toHaveCount(0);
 
-  await page.evaluate(() => window.__kovraTest!.selectRemindersCar!(1));
+  await home(page).locator(".home-car-select").selectOption({ label: secondCar.name });
+  await expect(home(page).locator(".home-tab-body")).toHaveAttribute("data-tab", "4");
   await expect(page_(page).getByText("سرویسی وجود ندارد!")).toBeVisible();
   await expect(page_(page).locator('[data-value="kilometre"]')).toHaveText("۰");
-  await page.evaluate(() => window.__kovraTest!.selectRemindersCar!(0));
-  await expect(cards(page)).toHaveCount(2);
+  await home(page).locator(".home-car-select").selectOption({ label: simulatedCar.name });
+  await expect(cards(page)).toHaveCount(3);
 
   const before = JSON.parse(String(await stored(page, "ServiceAndMaintain")));
   expect(before.map((r: Record<string, unknown>) => [r.id, r.carIndex, r.title, r.lastServiceInKilometer, r.lastServiceInDate])).toEqual([
     [1, 0, "روغن موتور", "15000", ""],
     [2, 0, "بیمه", "", "1400/01/01"],
+    [3, 0, "فیلتر هوا", "0", ""],
   ]);
   expect(await stored(page, "CarKilometer")).toBe('[{"carIndex":0,"kilometer":14600},{"carIndex":1,"kilometer":0}]');
   await page.evaluate(() => window.__kovraTest!.settingsBox!.flush());
 
-  await page.reload();
-  await openReminders(page, 0);
-  await expect(cards(page)).toHaveCount(2);
+  // A new start of the app.
+  await homeRemindersTab(page);
+  await expect(cards(page)).toHaveCount(3);
   expect(JSON.parse(String(await stored(page, "ServiceAndMaintain")))).toEqual(before);
-  expect(await cardColours(page)).toEqual([plain, red]);
+  expect(await cardColours(page)).toEqual([plain, red, plain]);
   expect(consoleLog.errors).toEqual([]);
 });
