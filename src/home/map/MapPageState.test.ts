@@ -168,6 +168,26 @@ describe("the map page's rebuild rules", () => {
     expect(pictures.filter((p) => p?.image === "asset/image/map/loc.png").map((p) => p?.at.latitude)).toEqual(expect.arrayContaining([1, 2, 3]));
   });
 
+  it("a raster map chosen before the vector map was attached still follows the car", async () => {
+    const h = await harness();
+    const fresh = new MapPageState((h.state as unknown as { deps: MapPageDeps }).deps, h.inputs);
+    fresh.rebuild(h.inputs);
+    fresh.selectEngine("1");
+    const moves: MapPoint[] = [];
+    const raster = {
+      move: (to: MapPoint) => moves.push(to),
+      zoom: () => 14,
+      setPolyline: () => undefined,
+      extendPolyline: () => undefined,
+      setCarMarker: () => undefined,
+      setPhoneMarker: () => undefined,
+      dispose: () => undefined,
+    };
+    fresh.onRasterMapCreated(raster);
+    fresh.rebuild({ ...h.inputs, carState: report(35.8, 51.5) });
+    expect(moves.at(-1)).toEqual({ latitude: 35.8, longitude: 51.5 });
+  });
+
   it("leaves no timer running once the page goes away", async () => {
     const h = await harness();
     h.state.onVectorMapCreated(new RecordingVectorMap(() => Promise.resolve()));

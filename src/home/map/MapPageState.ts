@@ -301,12 +301,14 @@ export class MapPageState {
     void controller.clearSymbols().then(() => {
       if (this.disposed || this.vectorController !== controller) return;
       this.mapReady = true;
-      this.after(delaySeconds * 1000, () => this.placeCarSymbol(point(this.inputs.carState)));
+      // In history mode the car's symbol is the playback marker.
+      this.after(delaySeconds * 1000, () => this.placeCarSymbol(this.inputs.historyMode && this.markerPosition ? this.markerPosition : point(this.inputs.carState)));
     });
   }
 
+  /** The car's one symbol: placed when the map holds none, else moved there. */
   placeCarSymbol(at: MapPoint): void {
-    if (this.vectorController) this.carSymbol = this.vectorController.addSymbol(carSymbolImage, normalisedPoint(at));
+    this.moveCarSymbol(normalisedPoint(at));
     this.redraw();
   }
 
@@ -404,6 +406,8 @@ export class MapPageState {
       return;
     }
     this.rasterController = controller;
+    // A switch made before the vector map was attached must not leave the raster map still.
+    this.mapReady = true;
     controller.setPolyline(this.rasterPolyline);
     this.syncRaster();
   }

@@ -143,6 +143,10 @@ export const leafletRasterMaps: RasterMapFactory = {
       { subdomains: [options.offlineSubdomain], minZoom: 10, maxZoom: 16, className: "offline-tiles" },
       (_, path) => options.readOfflineTile(path),
     ).addTo(map);
+    // The container takes its size from styles that may load after the map is made.
+    const resized = new ResizeObserver(() => map.invalidateSize({ pan: false }));
+    resized.observe(container);
+    map.on("unload", () => resized.disconnect());
     return new LeafletRasterMap(map, options, renderer);
   },
 };

@@ -1,0 +1,111 @@
+import { expect, type Page, test } from "@playwright/test";
+import { demoAccount, tokenOf } from "../../simulator/auth";
+import { expectRoute, resetSimulator, simulatedCar, snap, storeBeforeStart, watchConsole } from "./support";
+
+const home = (page: Page) => page.locator('[data-route="/Home"]');
+const mapPage = (page: Page) => home(page).locator(".map-page");
+const snapshot = (page: Page) => page.evaluate(() => window.__kovraTest!.mapSnapshot());
+
+async function control(page: Page, path: string, body: unknown = {}): Promise<void> {
+  expect((await page.request.post(path, { data: body })).ok()).toBe(true);
+}
+
+/** Starts on the map tab of the simulator's first car, signed in as the demo account, notices dismissed. */
+async function startOnMap(page: Page): Promise<void> {
+  await resetSimulator(page);
+  await control(page, "/__sim/live", { mode: "silent", intervalMs: 400 });
+  await storeBeforeStart(page, { "x-auth-token": tokenOf(demoAccount.username), cars: JSON.stringify([simulatedCar]) });
+  await page.goto("/");
+  await expectRoute(page, "/Home");
+  for (const _ of ["features", "password"]) await page.getByRole("button", { name: "فهمیدم" }).click();
+  await control(page, "/__sim/live", { mode: "route" });
+  await expect(mapPage(page)).toBeVisible();
+}
+
+test.describe("map page", () => {
+  test("the vector map shows the car at the end of its live trail and follows the reports", async ({ page }) => {
+    const consoleLog = watchConsole(page);
+    await startOnMap(page);
+    await expect.poll(async () => (await snapshot(page))?.lines[0]?.length ?? 0, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
+    const shown = (await snapshot(page))!;
+    expect(shown.engine).toBe("vector");
+    const cars = shown.symbols.filter((s) => s.image === "asset/image/map/loc.png");
+    expect(cars).toHaveLength(1);
+    const end = shown.lines[0]!.at(-1)!;
+    expect(cars[0]!.latitude).toBeCloseTo(end.latitude, 6);
+    expect(cars[0]!.longitude).toBeCloseTo(end.longitude, 6);
+    await expect(mapPage(page).locator('[data-tile="speed"]')).toContainText("km/h");
+    await snap(page, "map-vector");
+    expect(consoleLog.errors).toEqual([]);
+  });
+
+  test("OSM shows tiles, the polyline and the car marker", async ({ page }) => {
+    await startOnMap(page);
+    await mapPage(page).getByLabel("OSM").check();
+    await expect.poll(async () => (await snapshot(page))?.engine).toBe("raster");
+    await expect.poll(async () => (await snapshot(page))?.tiles ?? 0).toBeGreaterThan(0);
+    await expect.poll(async () => (await snapshot(page))?.lines[0]?.length ?? 0, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+    expect((await snapshot(page))?.car).toBeDefined();
+    await snap(page, "map-raster");
+  });
+
+  test("من تا خودرو opens the directions page from the phone to the car", async ({ page }) => {
+    await startOnMap(page);
+    await page.evaluate(() => window.__kovraTest!.setPosition({ latitude: 35.6892, longitude: 51.389 }));
+    await mapPage(page).getByRole("button", { name: "من تا خودرو" }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.__kovraTest!.openedUrls()))
+      .toEqual([expect.stringMatching(/^https:\/\/www\.google\.com\/maps\/dir\/\?api=1&origin=35\.6892,51\.389&destination=35\.\d+,51\.\d+&travelmode=driving$/)]);
+  });
+
+  test("the offline banner shows when the network goes away", async ({ page }) => {
+    await startOnMap(page);
+    await expect.poll(async () => (await snapshot(page))?.lines[0]?.length ?? 0, { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
+    // No report after the network goes: the last one keeps its offline flag.
+    await control(page, "/__sim/live", { mode: "silent" });
+    await control(page, "/__sim/force", { route: "GET /probe", status: 503 });
+    await page.evaluate(() => window.__kovraTest!.setNetworkState("none"));
+    await expect(mapPage(page).locator(".map-offline")).toContainText("اتصال به اینترنت برقرار نیست.");
+  });
+});
+
+test.describe("route history", () => {
+  test("a six-hour history draws the route, a filter shows its markers, playback moves the marker, and عدم نمایش returns to live", async ({ page }) => {
+    const consoleLog = watchConsole(page);
+    await startOnMap(page);
+    await control(page, "/__sim/history", { count: 40 });
+    await mapPage(page).getByRole("button", { name: "مسیر پیموده" }).click();
+    await page.getByRole("button", { name: "شش ساعت گذشته" }).click();
+    await page.getByRole("button", { name: "دریافت سابقه" }).click();
+    await expect(page.locator(".history-range-dialog")).toHaveCount(0);
+    await expect(mapPage(page).getByRole("button", { name: "عدم نمایش" })).toBeVisible();
+    // The engine-on states of the simulator's drive: all but its stop.
+    await expect.poll(async () => (await snapshot(page))?.lines[0]?.length ?? 0).toBeGreaterThan(20);
+    const drawn = (await snapshot(page))!.lines[0]!.length;
+    expect(drawn).toBeLessThan(40);
+    // One car symbol, at the start of the route.
+    await expect.poll(async () => (await snapshot(page))?.symbols.length).toBe(1);
+    await snap(page, "history-route");
+
+    await mapPage(page).getByRole("button", { name: "فیلتر" }).click();
+    await page.getByLabel("درب باز").check();
+    await page.getByRole("button", { name: "ثبت" }).click();
+    // One marker per stopped state with its doors open, and the car's symbol on the first of them.
+    await expect.poll(async () => (await snapshot(page))?.symbols.length ?? 0, { timeout: 5000 }).toBe(40 - drawn + 1);
+    await snap(page, "history-filter");
+
+    await mapPage(page).getByRole("button", { name: "فیلتر" }).click();
+    await page.getByLabel("مسیر پیموده").check();
+    await page.getByRole("button", { name: "ثبت" }).click();
+    await expect(mapPage(page).getByRole("button", { name: "شبیه سازی" })).toBeVisible();
+    const dateBefore = await mapPage(page).locator(".status-date").textContent();
+    for (let i = 0; i < 12; i++) await mapPage(page).getByTitle("fastForward").click();
+    await expect(mapPage(page).getByRole("button", { name: "توقف" })).toBeVisible();
+    await expect.poll(() => mapPage(page).locator(".status-date").textContent(), { timeout: 10_000 }).not.toBe(dateBefore);
+
+    await mapPage(page).getByRole("button", { name: "عدم نمایش" }).click();
+    await expect(mapPage(page).getByRole("button", { name: "عدم نمایش" })).toHaveCount(0);
+    await expect.poll(async () => (await snapshot(page))?.lines[0]?.length ?? 0, { timeout: 15_000 }).toBeLessThan(drawn);
+    expect(consoleLog.errors).toEqual([]);
+  });
+});
