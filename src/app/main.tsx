@@ -2,7 +2,6 @@ import textFontUrl from "vazirmatn/fonts/webfonts/Vazirmatn[wght].woff2?url";
 import iconFontUrl from "material-icons/iconfont/material-icons.woff2?url";
 import { createRoot } from "react-dom/client";
 import { platform } from "../platform/platform";
-import { ReportsPage } from "../reports/ReportsPage";
 import { App } from "./App";
 import { Navigator } from "../kit/Navigator";
 import { resolveRoute } from "./routes";
@@ -21,7 +20,6 @@ export async function main(): Promise<void> {
   if (window.__kovraTest) window.__kovraTest.openRoute = (name) => void navigator.pushNamed(name);
   if (window.__kovraTest) window.__kovraTest.openAccountDialog = (name) => openAccountDialog(navigator, name);
   if (window.__kovraTest) window.__kovraTest.sendCommand = (word, title) => new SettingsDialogs().sendCommand(navigator, word, title);
-  if (window.__kovraTest) window.__kovraTest.openReportsPage = () => void navigator.pushPage(<ReportsPage />);
   if (window.__kovraTest) window.__kovraTest.openDeviceDialog = (key) => openDeviceDialog(navigator, key);
   const root = document.getElementById("root");
   if (!root) throw new Error("no #root element");

@@ -172,8 +172,6 @@ export interface KovraTestSurface {
   openAccountDialog?: (name: "accountPassword" | "fingerprintSwitch" | "profile") => void;
   /** Sends a device command through the command-send dialog over the top route, as a device dialog's button would. */
   sendCommand?: (word: string, title: string) => void;
-  /** Pushes the reports page on its own, as the home page's reports tab shows it. */
-  openReportsPage?: () => void;
   /** The Jalali pickers: answers for the next ones instead of their dialogs, and what was asked. */
   pickers?: PickerTestHook;
   /** What the shown map draws: its symbols, lines and markers. */

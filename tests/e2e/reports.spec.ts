@@ -13,20 +13,22 @@ interface SimRequest {
   body: string;
 }
 
-/** The demo account's token and its first car in the settings box, then a restart into "/Home". */
+/** The demo account's token and its first car in the settings box, then a restart into "/Home" and its reports tab. */
 async function startSignedIn(page: Page): Promise<void> {
   await page.goto("/");
   await expect.poll(() => page.evaluate(() => window.__kovraTest?.settingsBox !== undefined)).toBe(true);
   await page.evaluate((token) => {
     const box = window.__kovraTest!.settingsBox!;
     box.put("x-auth-token", token);
+    // No start notices over the tabs.
+    box.put("OptionWarning", 0);
     box.put("cars", JSON.stringify([{ id: "sim-car-1", name: "پژو ۲۰۶", number: "09121110013", pass: "418362", deviceType: "NX20", hybridFuel: "7.5" }]));
     return box.flush();
   }, tokenOf(demoAccount.username));
   await page.reload();
   await expectRoute(page, "/Home");
-  await expect.poll(() => page.evaluate(() => window.__kovraTest?.openReportsPage !== undefined && window.__kovraTest.pickers !== undefined)).toBe(true);
-  await page.evaluate(() => window.__kovraTest!.openReportsPage!());
+  await expect.poll(() => page.evaluate(() => window.__kovraTest?.pickers !== undefined)).toBe(true);
+  await page.locator('[data-route="/Home"] .home-tab', { hasText: "گزارش" }).click();
   await expect(page.getByText("جهت گزارش گیری تاریخ مورد نظر را انتخاب نمایید.")).toBeVisible();
 }
 
