@@ -1,0 +1,71 @@
+import { expect, type Page, test } from "@playwright/test";
+import { demoAccount, tokenOf } from "../../simulator/auth";
+import { expectRoute, resetSimulator, simulatedCar, snap, storeBeforeStart, watchConsole } from "./support";
+
+const home = (page: Page) => page.locator('[data-route="/Home"]');
+const tabBody = (page: Page) => home(page).locator(".home-tab-body");
+const tab = (page: Page, label: string) => home(page).locator(".home-tab", { hasText: label });
+const otherCar = { ...simulatedCar, id: "sim-car-3", name: "سمند", IMEI: "864893030000039", number: "09121110039", deviceType: "NX10", permission: "NX10" };
+
+async function control(page: Page, path: string, body: unknown = {}): Promise<void> {
+  expect((await page.request.post(path, { data: body })).ok()).toBe(true);
+}
+
+/** Two cars of the demo account stored, the live server in the given mode, the notices dismissed. */
+async function startHome(page: Page, liveMode: string): Promise<void> {
+  await control(page, "/__sim/live", { mode: "silent", intervalMs: 60_000 });
+  await storeBeforeStart(page, { "x-auth-token": tokenOf(demoAccount.username), cars: JSON.stringify([simulatedCar, otherCar]) });
+  await page.goto("/");
+  await expectRoute(page, "/Home");
+  for (const _ of ["features", "password"]) await page.getByRole("button", { name: "فهمیدم" }).click();
+  await control(page, "/__sim/live", { mode: liveMode });
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetSimulator(page);
+});
+
+test("the device's alarm texts in the phone's inbox are listed for the selected car only, with their titles", async ({ page }) => {
+  const consoleLog = watchConsole(page);
+  // Texts that came before the app opened are in the phone's inbox.
+  await control(page, "/__sim/device/alarms", { sim: simulatedCar.number });
+  await page.request.post("/__sim/sms/to-phone", { data: { from: "+989121110039", body: "172,!!!SOS!!! now" } });
+  await startHome(page, "route");
+  await tab(page, "پیام").click();
+  const rows = tabBody(page).locator(".message-row");
+  await expect(rows).toHaveCount(10);
+  for (const title of ["عدم قفل درب ها", "درب غير مجاز باز شده", "سرقت باتری", "ok", "battery 12.6 v"]) {
+    await expect(rows.filter({ hasText: title })).toHaveCount(1);
+  }
+  await expect(rows.first().locator(".message-date")).toHaveText(/^[۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2}/);
+  await snap(page, "messages-tab");
+
+  await home(page).locator(".home-car-select").selectOption({ label: "سمند" });
+  await expect(rows).toHaveCount(1);
+  await expect(rows).toContainText("درخواست کمک");
+  // Bodies never reach the debug console.
+  expect(consoleLog.lines.join("\n")).not.toContain("!!!DOOR");
+  expect(consoleLog.errors).toEqual([]);
+});
+
+test("the subscription dialog holds against the back key and an outside tap, and a plan opens the payment page and closes the app", async ({ page }) => {
+  const consoleLog = watchConsole(page);
+  await startHome(page, "noSubscription");
+  const offer = page.locator(".route-dialog .subscription-offer");
+  await expect(offer).toHaveCount(1);
+  // Later reports without a subscription update the open dialog instead of stacking more.
+  await control(page, "/__sim/live", { intervalMs: 300 });
+  await page.waitForTimeout(1200);
+  await expect(offer).toHaveCount(1);
+  await expect(offer).toContainText("۱,۲۰۰,۰۰۰");
+  await expect(offer.locator(".plan-rial").first()).toHaveText(" ريال ");
+  await page.keyboard.press("Escape");
+  await page.getByTestId("barrier").last().click({ position: { x: 5, y: 5 } });
+  await expect(offer).toHaveCount(1);
+  await offer.getByRole("button", { name: /۱۲ ماهه/ }).click();
+  await expect.poll(() => page.evaluate(() => window.__kovraTest!.openedUrls())).toEqual([expect.stringMatching(/\/pay\/subs-sim-car-1\?plan=plan12$/)]);
+  await expect.poll(() => page.evaluate(() => window.__kovraTest!.appCloseRequests())).toBe(1);
+  const { purchases } = (await (await page.request.get("/__sim/subs")).json()) as { purchases: { keys: string[] }[] };
+  expect(purchases.map((p) => p.keys)).toEqual([["subsId", "plan", "IMEI", "hasDiscount"]]);
+  expect(consoleLog.errors).toEqual([]);
+});
