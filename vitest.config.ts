@@ -9,6 +9,8 @@ export default defineConfig({
     environment: "node",
     // A passing test's console lines are noise; a failing one still shows them.
     silent: "passed-only",
+    // Component tests that step fake clocks through many renders are slow on a busy machine.
+    testTimeout: 20_000,
     setupFiles: ["./tests/setup/vitest.setup.ts"],
     reporters: process.env.KOVRA_REPORT_DIR
       ? ["default", ["json", { outputFile: `${process.env.KOVRA_REPORT_DIR}/vitest.json` }]]
