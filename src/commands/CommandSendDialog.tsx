@@ -52,6 +52,8 @@ function ReplyArea(props: { view: CommandSendView; openLink: (address: string) =
             fontWeight: 700,
             textAlign: layout.align,
             direction: layout.direction,
+            // A long address wraps instead of shrinking the whole answer.
+            overflowWrap: "anywhere",
           }}
         />
       </div>

@@ -1,11 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
 import { demoAccount, tokenOf } from "../../simulator/auth";
-import { expectRoute, resetSimulator, signInAndOpenCars, snap, watchConsole } from "./support";
+import { control, dismissNotices, expectRoute, home, resetSimulator, signInAndOpenCars, signInToHome, snap, tab, watchConsole } from "./support";
 
 const demoToken = tokenOf(demoAccount.username);
-const home = (page: Page) => page.locator('[data-route="/Home"]');
+
 const tabBody = (page: Page) => home(page).locator(".home-tab-body");
-const tab = (page: Page, label: string) => home(page).locator(".home-tab", { hasText: label });
 
 interface LiveStatus {
   connected: number;
@@ -14,33 +13,6 @@ interface LiveStatus {
 
 async function live(page: Page): Promise<LiveStatus> {
   return (await (await page.request.get("/__sim/live")).json()) as LiveStatus;
-}
-
-async function control(page: Page, path: string, body: unknown = {}): Promise<void> {
-  expect((await page.request.post(path, { data: body })).ok()).toBe(true);
-}
-
-async function dismissNotices(page: Page): Promise<void> {
-  await expect(home(page).locator('[data-notice="features"]')).toBeVisible();
-  await page.getByRole("button", { name: "فهمیدم" }).click();
-  await expect(home(page).locator('[data-notice="password"]')).toBeVisible();
-  await page.getByRole("button", { name: "فهمیدم" }).click();
-  await expect(home(page).locator(".home-notice")).toHaveCount(0);
-}
-
-/** Signs in, keeps the account's cars and lands on the home page with the notices out of the way. */
-async function signInToHome(page: Page, liveMode = "route", intervalMs = 500): Promise<void> {
-  await resetSimulator(page);
-  // The reports start once the notices are gone, so no dialog of theirs covers a notice.
-  await control(page, "/__sim/live", { mode: "silent", intervalMs });
-  await signInAndOpenCars(page);
-  const carsPage = page.locator('[data-route="/Cars"]');
-  // The second car has no SIM number on record, and the page keeps no car without one.
-  await carsPage.locator(".car-card").nth(1).getByLabel("شماره سیمکارت :").fill("09351234567");
-  await carsPage.getByAltText("register").click();
-  await expectRoute(page, "/Home");
-  await dismissNotices(page);
-  await control(page, "/__sim/live", { mode: liveMode });
 }
 
 test.describe("home page", () => {

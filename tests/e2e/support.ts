@@ -114,3 +114,35 @@ export async function signInAndOpenCars(page: Page): Promise<void> {
   await expectRoute(page, "/Cars");
   await whenBoxOpen(page);
 }
+
+/** The home page and one of its bottom-bar tabs. */
+export const home = (page: Page) => page.locator('[data-route="/Home"]');
+export const tab = (page: Page, label: string) => home(page).locator(".home-tab", { hasText: label });
+
+/** A simulator control call that must succeed. */
+export async function control(page: Page, path: string, body: unknown = {}): Promise<void> {
+  expect((await page.request.post(path, { data: body })).ok()).toBe(true);
+}
+
+export async function dismissNotices(page: Page): Promise<void> {
+  await expect(home(page).locator('[data-notice="features"]')).toBeVisible();
+  await page.getByRole("button", { name: "فهمیدم" }).click();
+  await expect(home(page).locator('[data-notice="password"]')).toBeVisible();
+  await page.getByRole("button", { name: "فهمیدم" }).click();
+  await expect(home(page).locator(".home-notice")).toHaveCount(0);
+}
+
+/** Signs in, keeps the account's cars and lands on the home page with the notices out of the way. */
+export async function signInToHome(page: Page, liveMode = "route", intervalMs = 500): Promise<void> {
+  await resetSimulator(page);
+  // The reports start once the notices are gone, so no dialog of theirs covers a notice.
+  await control(page, "/__sim/live", { mode: "silent", intervalMs });
+  await signInAndOpenCars(page);
+  const carsPage = page.locator('[data-route="/Cars"]');
+  // The second car has no SIM number on record, and the page keeps no car without one.
+  await carsPage.locator(".car-card").nth(1).getByLabel("شماره سیمکارت :").fill("09351234567");
+  await carsPage.getByAltText("register").click();
+  await expectRoute(page, "/Home");
+  await dismissNotices(page);
+  await control(page, "/__sim/live", { mode: liveMode });
+}
