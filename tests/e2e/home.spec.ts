@@ -140,7 +140,8 @@ test.describe("home page", () => {
 
     await control(page, "/__sim/force", { route: "GET /probe", status: 503 });
     await page.evaluate(() => window.__kovraTest!.setNetworkState("none"));
-    await expect(page.getByText("اتصال به اینترنت برقرار نیست.")).toBeVisible();
+    // The map tab shows the same words in its offline banner; this is the message dialog.
+    await expect(page.locator(".message-text", { hasText: "اتصال به اینترنت برقرار نیست." })).toBeVisible();
     await snap(page, "home-offline");
     await page.getByRole("button", { name: "بازگشت" }).click();
 
