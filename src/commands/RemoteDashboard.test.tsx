@@ -126,7 +126,11 @@ describe("the last-data line", () => {
     act(() => vi.advanceTimersByTime(16_000));
     expect(value().firstElementChild?.textContent).toBe("۱ دقیقه پیش");
     expect(value().dataset.colour).toBe(ageColours.yellow);
-    act(() => vi.advanceTimersByTime(1000_000));
+    // The clock jumps 1000 s; the frames of the next second see it.
+    act(() => {
+      vi.setSystemTime(Date.now() + 1000_000);
+      vi.advanceTimersByTime(1000);
+    });
     expect(value().firstElementChild?.textContent).toBe("۱۷ دقیقه پیش");
   });
 
