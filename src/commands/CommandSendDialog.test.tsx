@@ -64,6 +64,29 @@ describe("the command-send dialog", () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
+  it("without an answer reads بازگشت at 60 s and is enabled one second later", async () => {
+    const navigator = setUp();
+    act(() => new SettingsDialogs().sendCommand(navigator, ".ARMON", "قفل"));
+    await act(async () => vi.advanceTimersByTimeAsync(59_100));
+    expect(bottomButton().textContent).toBe("۱ ثانیه");
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect([bottomButton().textContent, bottomButton().disabled]).toEqual(["بازگشت", true]);
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect(bottomButton().disabled).toBe(false);
+  });
+
+  it("a SIM number of four characters enables the button at once and sends nothing", async () => {
+    CarSelection.cars = [new CarRecord({ number: "1234", pass: "418362" })];
+    const navigator = setUp();
+    act(() => new SettingsDialogs().sendCommand(navigator, ".ARMON", "قفل"));
+    await act(async () => vi.advanceTimersByTimeAsync(400));
+    expect(statusLine()).toBe(commandSendTexts.invalidNumber);
+    expect(document.querySelectorAll(".command-row")).toHaveLength(0);
+    expect([bottomButton().textContent, bottomButton().disabled]).toEqual(["۶۰ ثانیه", false]);
+    await act(async () => vi.advanceTimersByTimeAsync(2000));
+    expect(sms.sent).toEqual([]);
+  });
+
   it("offers the link of an answer's first line only", async () => {
     const navigator = setUp();
     act(() => new SettingsDialogs().sendCommand(navigator, ".GOOGLE", offlinePositionTexts.title));
