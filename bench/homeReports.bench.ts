@@ -67,6 +67,12 @@ try {
   const reportTimes: number[] = [];
   for (let i = 0; i < reports; i++) reportTimes.push(await push(100.5 + i));
   const after = await page.evaluate(() => window.__kovraTest!.home!.renders());
+  // The same reports with the debug lines going nowhere: what the console costs under a driven browser.
+  await page.evaluate(() => {
+    console.log = () => {};
+  });
+  const quietTimes: number[] = [];
+  for (let i = 0; i < reports; i++) quietTimes.push(await push(300.5 + i));
   const emptyTimes: number[] = [];
   for (let i = 0; i < reports; i++) emptyTimes.push(await page.evaluate(() => (window as unknown as Win).emptyRender()));
   await browser.close();
@@ -78,8 +84,9 @@ try {
   const report50 = median(reportTimes);
   const empty50 = median(emptyTimes);
   console.log(`socket report to updated map tab: median ${report50.toFixed(2)} ms, p95 ${p95(reportTimes).toFixed(2)} ms`);
+  console.log(`  the same, debug lines silenced: median ${median(quietTimes).toFixed(2)} ms, p95 ${p95(quietTimes).toFixed(2)} ms`);
   console.log(`empty render:                     median ${empty50.toFixed(2)} ms, p95 ${p95(emptyTimes).toFixed(2)} ms`);
-  console.log(`ratio (median): ${(report50 / empty50).toFixed(1)}x; ratio (p95): ${(p95(reportTimes) / p95(emptyTimes)).toFixed(1)}x`);
+  console.log(`ratio to the empty render (median): ${(report50 / empty50).toFixed(1)}x, debug lines silenced ${(median(quietTimes) / empty50).toFixed(1)}x`);
 } finally {
   await sim.close();
 }

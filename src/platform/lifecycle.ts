@@ -21,13 +21,15 @@ export function lifecycleStateOf(hidden: boolean, focused: boolean): AppLifecycl
  * a focus that follows a show gives one resumed.
  */
 export class WebLifecycle implements AppLifecyclePort {
-  private focused = typeof document === "undefined" || document.hasFocus();
+  private focused = true;
 
   get state(): AppLifecycleState {
     return lifecycleStateOf(document.visibilityState === "hidden", this.focused);
   }
 
   onChange(listener: LifecycleListener): () => void {
+    // Focus is known only by its events from now on.
+    this.focused = document.hasFocus();
     let last = this.state;
     const changed = () => {
       const next = this.state;

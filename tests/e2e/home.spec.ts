@@ -48,6 +48,17 @@ test.describe("home page", () => {
     await expect(tabBody(page)).toHaveAttribute("data-tab", "0");
     await expectRoute(page, "/Home");
 
+    // The tutorial of the tab on show, then the tickets.
+    await home(page).getByRole("button", { name: "tutorial" }).click();
+    await expect(page.locator('[data-page="TutorialVideoPage"]')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.__kovraTest!.openVideoPlayers())).toBe(1);
+    const paths = async () => ((await (await page.request.get("/__sim/requests")).json()) as { path: string }[]).map((r) => r.path);
+    await expect.poll(async () => (await paths()).filter((p) => p.endsWith(".mp4"))).toContain("/files/remote.mp4");
+    await page.keyboard.press("Escape");
+    await expectRoute(page, "/Home");
+    await home(page).getByRole("button", { name: "tickets" }).click();
+    await expectRoute(page, "/ListTickets");
+
     const lines = consoleLog.lines.join("\n");
     expect(lines).not.toContain(demoToken);
     expect(lines).not.toContain(demoAccount.password);
