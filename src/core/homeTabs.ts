@@ -1,3 +1,6 @@
+import type { Navigator } from "../kit/Navigator";
+import type { MapPoint } from "../platform/maps/mapView";
+import type { SpeechLocale, SpeechRecognizer } from "../platform/speech";
 import type { CarStateModel } from "./CarStateModel";
 
 /**
@@ -22,4 +25,19 @@ export interface RemoteDashboardProps {
 /** The reminders tab's page (tab id 4), built anew at every build of that tab. */
 export interface RemindersPageProps {
   carIndex: number;
+}
+
+/** The process-wide recogniser and its locales, kept by the home page for its life. */
+export interface HomeSpeech {
+  readonly recognizer: SpeechRecognizer;
+  /** None until the voice sheet first fetches them. */
+  locales: readonly SpeechLocale[] | undefined;
+}
+
+/** What the voice sheet works on: the home page's stack, tabs, route-history result and recogniser. */
+export interface VoiceCommandHost {
+  readonly navigator: Navigator;
+  readonly speech: HomeSpeech;
+  switchTab(index: number): void;
+  onHistoryResult(points: readonly MapPoint[], states: readonly CarStateModel[]): void;
 }

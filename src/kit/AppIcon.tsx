@@ -45,6 +45,7 @@ export const iconGlyphs: Readonly<Record<number, string>> = {
   59512: "event",
   59876: "speed",
   60548: "settings_remote",
+  57385: "mic",
 };
 
 export function AppIcon(props: { codePoint: number; size: number; color: number; style?: CSSProperties }): ReactNode {

@@ -55,7 +55,6 @@ const urlOpener: UrlOpener = testBuild ? new RecordingUrlOpener() : new WebUrlOp
 const webPosition = new WebPositionSource();
 const positionStandIn = new PositionStandIn();
 const speechStandIn = new SpeechStandIn();
-const webSpeech = new WebSpeechRecognizer();
 const bluetooth = new BluetoothStandIn();
 const tone = new WebTone();
 const http = new FetchHttpClient();
@@ -72,7 +71,8 @@ const webLifecycle = typeof document !== "undefined" ? new WebLifecycle() : unde
 const lifecycleStandIn = new LifecycleStandIn(webLifecycle);
 let platformName: PlatformName = "web";
 let scriptedPosition = false;
-let scriptedSpeech = false;
+// Test builds hear only what tests script, as they answer every permission.
+const speechPort: SpeechRecognizer = testBuild ? speechStandIn : new WebSpeechRecognizer();
 
 export const platform: Platform = {
   appClose,
@@ -87,12 +87,7 @@ export const platform: Platform = {
   keepAwake,
   urlOpener,
   position: { current: () => (scriptedPosition ? positionStandIn : webPosition).current() },
-  speech: {
-    initialize: () => (scriptedSpeech ? speechStandIn : webSpeech).initialize(),
-    locales: () => (scriptedSpeech ? speechStandIn : webSpeech).locales(),
-    listen: (locale) => (scriptedSpeech ? speechStandIn : webSpeech).listen(locale),
-    stop: () => (scriptedSpeech ? speechStandIn : webSpeech).stop(),
-  },
+  speech: speechPort,
   bluetooth,
   tone,
   http,
@@ -124,9 +119,12 @@ export interface KovraTestSurface {
   openedUrls(): string[];
   /** A fixed position replaces the browser's geolocation; null restores it. */
   setPosition(position: Position | null): void;
-  /** Queued phrases replace the browser's speech recognition. */
+  /** The speech stand-in: each listening hears the next queued phrase (partial, then final). */
   queueSpeech(...phrases: string[]): void;
   speechListenedIn(): string[];
+  /** A result as the recogniser gives it, to whoever listens now; false when nobody listens. */
+  deliverSpeech(words: string, final: boolean): boolean;
+  speechListening(): boolean;
   setSpeechAvailable(available: boolean): void;
   /** The Bluetooth stand-in: adapter, its state (10 off, 12 on; each change is heard by the app), paired devices. */
   setBluetooth(options: {
@@ -182,6 +180,8 @@ export interface KovraTestSurface {
   setLifecycle(state: AppLifecycleState): void;
   /** The home page on show: how often each part of it was drawn, and its hint bar. */
   home?: HomeTestHook;
+  /** Pushes the settings page on its own, as the home page's settings tab shows it. */
+  openSettingsPage?: () => void;
 }
 
 export interface TestJalaliDate {
@@ -271,12 +271,12 @@ if (testBuild) {
       positionStandIn.position = position ?? undefined;
     },
     queueSpeech: (...phrases) => {
-      scriptedSpeech = true;
       speechStandIn.heard.push(...phrases);
     },
     speechListenedIn: () => [...speechStandIn.listenedIn],
+    deliverSpeech: (words, final) => speechStandIn.deliver({ words, final }),
+    speechListening: () => speechStandIn.isListening,
     setSpeechAvailable: (available) => {
-      scriptedSpeech = true;
       speechStandIn.available = available;
     },
     setBluetooth: (options) => {
