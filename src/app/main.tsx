@@ -9,7 +9,6 @@ import { setUpServiceRegistry } from "./setUpServiceRegistry";
 import { appTheme, loadAppFonts } from "../kit/theme";
 import { SettingsDialogs } from "../commands/SettingsDialogs";
 import { isDeviceDialogKey } from "../commands/deviceDialogTable";
-import { SettingsPage } from "../commands/SettingsPage";
 
 export async function main(): Promise<void> {
   document.title = appTheme.title;
@@ -22,7 +21,6 @@ export async function main(): Promise<void> {
   if (window.__kovraTest) window.__kovraTest.openAccountDialog = (name) => openAccountDialog(navigator, name);
   if (window.__kovraTest) window.__kovraTest.sendCommand = (word, title) => new SettingsDialogs().sendCommand(navigator, word, title);
   if (window.__kovraTest) window.__kovraTest.openDeviceDialog = (key) => openDeviceDialog(navigator, key);
-  if (window.__kovraTest) window.__kovraTest.openSettingsPage = () => void navigator.pushPage(<div className="page page-dark"><SettingsPage /></div>);
   const root = document.getElementById("root");
   if (!root) throw new Error("no #root element");
   // No StrictMode: pages run their start-up steps once, as on the phone.

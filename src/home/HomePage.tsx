@@ -12,7 +12,7 @@ import { CarSelection, selectedCar } from "../core/CarSelection";
 import { CommonDialogs } from "../core/CommonDialogs";
 import { debugLog } from "../core/debugLog";
 import { toPersianDigits } from "../core/digits";
-import { showHistoryRangeDialog } from "../core/history/HistoryRangeDialog";
+import { type HistoryRangeDeps, showHistoryRangeDialog } from "../core/history/HistoryRangeDialog";
 import { LiveCarStateService } from "../core/LiveCarStateService";
 import { LiveSocket, liveSocketOptions } from "../core/LiveSocket";
 import { solarHijriPickersToken } from "../core/pickers/SolarHijriPickers";
@@ -24,6 +24,10 @@ import { openTutorialVideo } from "../account/LoginTypePage";
 import { RemoteDashboard } from "../commands/RemoteDashboard";
 // opens: the offline-position dialog of the subscription offer
 import { SettingsDialogs } from "../commands/SettingsDialogs";
+// opens: the settings tab's page
+import { SettingsPage } from "../commands/SettingsPage";
+// opens: the voice button's sheet
+import { openVoiceSheet, voiceSheetDeps } from "../commands/VoiceSheet";
 // opens: the reminders tab's page
 import { RemindersPage } from "../reports/RemindersPage";
 // opens: the reports tab's page
@@ -36,7 +40,6 @@ import { AlarmMessageSource } from "./messages/AlarmMessageSource";
 import { MessagesTab } from "./messages/MessagesTab";
 import { SubscriptionOffers, SubscriptionOfferView } from "./subscription/SubscriptionOffers";
 import { bottomTabs, tabIds } from "./tabRules";
-import * as tabs from "./tabPlaceholders";
 import "./home.css";
 
 const accent = 0xff62fff2;
@@ -68,19 +71,20 @@ function makeState(navigator: Navigator): HomePageState {
   const helper = new ApiRequestHelper();
   const dialogs = new CommonDialogs();
   const token = () => boxText(box, settingsKeys.authToken) ?? "";
+  const historyDeps: HistoryRangeDeps = {
+    pickers: registry.get(solarHijriPickersToken),
+    openSocket: () => LiveSocket.open(liveSocketOptions(token())),
+    carId: () => selectedCar()?.id ?? "",
+    dialogs,
+  };
   const openers: HomeOpeners = {
-    openVoiceSheet: tabs.openVoiceSheet,
+    openVoiceSheet: (page) => void openVoiceSheet(page, voiceSheetDeps(historyDeps)),
     openHistoryRangeDialog: (page) =>
       showHistoryRangeDialog(
         navigator,
         () => page.closeTopRoute(),
         (points, states) => page.onHistoryResult(points, states),
-        {
-          pickers: registry.get(solarHijriPickersToken),
-          openSocket: () => LiveSocket.open(liveSocketOptions(token())),
-          carId: () => selectedCar()?.id ?? "",
-          dialogs,
-        },
+        historyDeps,
       ),
     openHistoryFilterDialog: (_page, onChosen) => void showHistoryFilterDialog(navigator, dialogs, onChosen),
     openTutorialVideo: (page: Navigator, fileName: string) => openTutorialVideo(page, `files/${fileName}`),
@@ -105,6 +109,7 @@ function makeState(navigator: Navigator): HomePageState {
     networkState: platform.networkState,
     lifecycle: platform.lifecycle,
     keepAwake: platform.keepAwake,
+    recognizer: platform.speech,
     openers,
     offers,
     log: debugLog,
@@ -260,7 +265,7 @@ function TabContent(props: { state: HomePageState; id: number }): ReactNode {
     case tabIds.reminders:
       return <RemindersPage carIndex={CarSelection.index} />;
     default:
-      return <tabs.SettingsPage />;
+      return <SettingsPage />;
   }
 }
 

@@ -5,7 +5,7 @@ import { CarSelection, selectedCar } from "../core/CarSelection";
 import { CarStateModel, parseDateTime } from "../core/CarStateModel";
 import type { CommonDialogs } from "../core/CommonDialogs";
 import type { HistoryType } from "../core/HistoryType";
-import type { HomeTabHost } from "../core/homeTabs";
+import type { HomeSpeech, HomeTabHost, VoiceCommandHost } from "../core/homeTabs";
 import { openFaqPage } from "../core/routeActions";
 import { type SettingsStore, settingsKeys } from "../core/SettingsStore";
 import { decodeStoredCars } from "../core/storedCars";
@@ -13,6 +13,7 @@ import type { KeepAwake } from "../platform/keepAwake";
 import { type MapPoint, normalisedPoint } from "../platform/maps/mapView";
 import type { AppLifecyclePort, AppLifecycleState } from "../platform/lifecycle";
 import type { NetworkStatePort } from "../platform/networkState";
+import type { SpeechRecognizer } from "../platform/speech";
 import { filteredHistory, firstShownHistory, hasFilterResult, historyFilterRows, noFilterResultText } from "./history/historyFilters";
 import { homeTexts } from "./homeTexts";
 import { StaleDataView } from "./StaleDataView";
@@ -58,6 +59,8 @@ export interface HomePageDeps {
   networkState: Pick<NetworkStatePort, "subscribe">;
   lifecycle: Pick<AppLifecyclePort, "onChange">;
   keepAwake: Pick<KeepAwake, "on" | "off">;
+  /** The process-wide recogniser, taken when the page is created. */
+  recognizer: SpeechRecognizer;
   openers: HomeOpeners;
   offers: HomeOffers;
   timers?: HomeTimers;
@@ -98,7 +101,7 @@ type Listener = () => void;
  * lifecycle and the back key. Views read its fields and follow `subscribe`;
  * every change the views show goes through `rebuild`.
  */
-export class HomePageState implements HomeTabHost {
+export class HomePageState implements HomeTabHost, VoiceCommandHost {
   /** Points of the live trail or of the shown route history; the map page may empty it. */
   readonly routePoints: MapPoint[] = [];
   allHistoryPoints: MapPoint[] = [];
@@ -143,8 +146,11 @@ export class HomePageState implements HomeTabHost {
   private readonly timers: HomeTimers;
   private readonly now: () => number;
   readonly log: (...parts: unknown[]) => void;
+  /** The recogniser and its locales, which the voice sheet fetches once for the page's life. */
+  readonly speech: HomeSpeech;
 
   constructor(private readonly deps: HomePageDeps) {
+    this.speech = { recognizer: deps.recognizer, locales: undefined };
     this.timers = deps.timers ?? realTimers;
     this.now = deps.now ?? Date.now;
     this.log = deps.log ?? (() => {});

@@ -10,6 +10,7 @@ import { CarStateModel } from "../core/CarStateModel";
 import { CommonDialogs } from "../core/CommonDialogs";
 import { LifecycleStandIn } from "../platform/lifecycle";
 import { NetworkStateStandIn } from "../platform/networkState";
+import { SpeechStandIn } from "../platform/speech";
 import { type HomeOpeners, type HomePageDeps, HomePageState } from "./HomePageState";
 
 export const storedCar = (id: string, permission: string, extra: Record<string, unknown> = {}) => ({
@@ -112,6 +113,7 @@ export function homeKit(options: HomeKitOptions = {}) {
       setCarsJson: (j) => void writes.push(["cars", j]),
     },
     dialogs,
+    recognizer: new SpeechStandIn(),
     checkInternet: () => {
       internet.checks += 1;
       if (!internet.hold) return Promise.resolve(internet.online);

@@ -180,8 +180,6 @@ export interface KovraTestSurface {
   setLifecycle(state: AppLifecycleState): void;
   /** The home page on show: how often each part of it was drawn, and its hint bar. */
   home?: HomeTestHook;
-  /** Pushes the settings page on its own, as the home page's settings tab shows it. */
-  openSettingsPage?: () => void;
 }
 
 export interface TestJalaliDate {

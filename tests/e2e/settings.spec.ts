@@ -3,11 +3,21 @@ import { deviceLog, expectRoute, resetSimulator, simulatedCar, snap, storeBefore
 
 const nx50Car = { ...simulatedCar, id: "sim-car-50", deviceType: "nx50", permission: "nx50" };
 
-async function openSettings(page: Page, car: typeof simulatedCar): Promise<void> {
+/** The home page with the given car alone stored and selected, its notices out of the way. */
+async function startHome(page: Page, car: typeof simulatedCar): Promise<void> {
+  // No live report, so no dialog of the map tab covers the page.
+  expect((await page.request.post("/__sim/live", { data: { mode: "silent" } })).ok()).toBe(true);
   await storeBeforeStart(page, { "x-auth-token": "token-e2e", cars: JSON.stringify([car]) });
   await page.goto("/");
   await expectRoute(page, "/Home");
-  await page.evaluate(() => window.__kovraTest!.openSettingsPage!());
+  for (let notice = 0; notice < 2; notice++) await page.getByRole("button", { name: "فهمیدم" }).click();
+  await expect(page.locator(".home-notice")).toHaveCount(0);
+}
+
+/** The home page's settings tab. */
+async function openSettings(page: Page, car: typeof simulatedCar): Promise<void> {
+  await startHome(page, car);
+  await page.locator('.home-tab[data-tab-id="5"]').click();
   await expect(page.locator(".settings-page")).toBeVisible();
 }
 
@@ -78,5 +88,32 @@ test("logout empties the account and lands on the login-type page, also after a 
   expect(box).toEqual(["", "", "", "", false]);
   await page.reload();
   await expectRoute(page, "/LoginTypePage");
+  expect(consoleLog.errors).toEqual([]);
+});
+
+test("a voice command heard in Persian is sent through the command dialog", async ({ page }) => {
+  const consoleLog = watchConsole(page);
+  await startHome(page, simulatedCar);
+  const microphoneRequests = () => page.evaluate(() => window.__kovraTest!.requestedPermissions().filter((kind) => kind === "microphone").length);
+  const before = await microphoneRequests();
+  await page.evaluate(() => window.__kovraTest!.setPermissionAnswer("microphone", false));
+  await page.getByRole("button", { name: "voice" }).click();
+  await expect.poll(microphoneRequests).toBe(before + 1);
+  await expect(page.locator(".voice-sheet")).toHaveCount(0);
+
+  await page.evaluate(() => window.__kovraTest!.setPermissionAnswer("microphone", true));
+  await page.getByRole("button", { name: "voice" }).click();
+  const sheet = page.locator(".voice-sheet");
+  await expect(sheet.getByTestId("voice-text")).toHaveText("دستور خود را اعلام کنید.");
+  await snap(page, "voice-sheet");
+  await page.evaluate(() => window.__kovraTest!.deliverSpeech("سلام", true));
+  await expect(sheet.getByTestId("voice-text")).toContainText("درخواست یافت نشد");
+  await page.evaluate(() => window.__kovraTest!.queueSpeech("قفل کن"));
+  await sheet.getByRole("button", { name: "listen" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.locator(".command-dialog").getByTestId("command-reply")).toHaveText("با موفقیت انجام شد.");
+  expect(await deviceLog(page)).toEqual([".ARMON"]);
+  expect(await page.evaluate(() => window.__kovraTest!.speechListenedIn())).toEqual(["fa_IR", "fa_IR"]);
+  await snap(page, "voice-command-sent");
   expect(consoleLog.errors).toEqual([]);
 });
