@@ -11,13 +11,30 @@ import { tilesFeature } from "../simulator/tiles";
 
 const root = join(import.meta.dirname, "..");
 
-async function firstLoadGzipKb(): Promise<number> {
+interface ManifestChunk {
+  file: string;
+  imports?: string[];
+  isEntry?: boolean;
+}
+
+/** The gzip size of the first page's JavaScript, and of what the home page adds to it. */
+async function firstLoadGzipKb(): Promise<{ entry: number; home: number }> {
   const outDir = join(root, "dist-bench");
-  await build({ root, logLevel: "silent", build: { outDir, emptyOutDir: true } });
-  const html = readFileSync(join(outDir, "index.html"), "utf8");
-  // The entry and what it preloads; the engines' chunks are loaded only when a map is made.
-  const files = [...html.matchAll(/(?:src|href)="\/([^"]+\.js)"/g)].map((m) => m[1]!);
-  return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file))).length, 0) / 1024;
+  // As the command line builds it: React's production code.
+  process.env.NODE_ENV = "production";
+  await build({ root, logLevel: "silent", build: { outDir, emptyOutDir: true, manifest: true } });
+  const manifest = JSON.parse(readFileSync(join(outDir, ".vite/manifest.json"), "utf8")) as Record<string, ManifestChunk>;
+  const closure = (key: string, seen = new Set<string>()): Set<string> => {
+    if (seen.has(key)) return seen;
+    seen.add(key);
+    for (const next of manifest[key]?.imports ?? []) closure(next, seen);
+    return seen;
+  };
+  const entryKey = Object.keys(manifest).find((k) => manifest[k]!.isEntry)!;
+  const size = (keys: Iterable<string>) => [...keys].reduce((sum, k) => sum + gzipSync(readFileSync(join(outDir, manifest[k]!.file))).length, 0) / 1024;
+  const entry = closure(entryKey);
+  const home = closure("src/home/HomePage.tsx", new Set(entry));
+  return { entry: size(entry), home: size(home) };
 }
 
 const executablePath = process.env.CHROMIUM_PATH ?? execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim();
@@ -42,7 +59,10 @@ try {
   for (const engine of ["vector", "raster"] as const) {
     console.log(`${engine}: report to screen p95 ${long[engine].toFixed(1)} ms with 10,000 points, ${empty[engine].toFixed(1)} ms empty: ${(long[engine] / empty[engine]).toFixed(2)}x (aim 2x, and 16.7 ms)`);
   }
-  console.log(`first load JavaScript: ${(await firstLoadGzipKb()).toFixed(1)} KB gzip (aim 170 KB; the map engines load in chunks of their own)`);
+  const load = await firstLoadGzipKb();
+  console.log(
+    `first load JavaScript: ${load.entry.toFixed(1)} KB gzip, with the home page ${load.home.toFixed(1)} KB (aim 170 KB; the map engines load in chunks of their own)`,
+  );
 } finally {
   await vite.close();
   await sim?.close();

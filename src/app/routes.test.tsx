@@ -12,17 +12,18 @@ describe("route table", () => {
     expect(resolveRoute("/Settings")).toBeUndefined();
   });
 
-  it("builds a fresh page at every visit, whatever argument is pushed", () => {
+  it("builds a fresh page at every visit, whatever argument is pushed", async () => {
     const navigator = new Navigator(resolveRoute, () => {});
     navigator.pushNamed("/CommonQuestions", { ignored: true });
     navigator.pushNamed("/CommonQuestions");
     const [first, second] = navigator.routes;
     expect(first!.view).not.toBe(second!.view);
     render(<NavigatorView navigator={navigator} />);
+    await screen.findAllByText("سوالات متداول");
     // Both visits render the same page: the argument changed nothing.
     const pages = document.querySelectorAll(".route-page");
     expect(pages).toHaveLength(2);
     expect(pages[0]!.innerHTML).toBe(pages[1]!.innerHTML);
-    expect(screen.getAllByText("سوالات متداول")).toHaveLength(2);
+    expect(await screen.findAllByText("سوالات متداول")).toHaveLength(2);
   });
 });

@@ -1,34 +1,48 @@
-import type { ReactNode } from "react";
+import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { LanguagePage } from "../account/LanguagePage";
 import { LoginTypePage } from "../account/LoginTypePage";
 import { SignInRoute } from "../account/SignInPage";
-import { CarListRoute } from "../account/CarListPage";
-import { OneTimeCodeLoginPage } from "../account/OneTimeCodeLoginPage";
 import { makeDeviceTestPage } from "../account/DeviceTestPage";
-import { CreateAccountRoute } from "../account/CreateAccountPage";
-import { HomePage } from "../home/HomePage";
-import { FaqPage } from "../support/FaqPage";
-import { NewTicketPage } from "../support/NewTicketPage";
-import { TicketListPage } from "../support/TicketListPage";
 import { StartPage } from "./StartPage";
 import { isRouteName, type RouteName } from "../core/routeNames";
 
 export { isRouteName, type RouteName, routeNames } from "../core/routeNames";
+
+/**
+ * A page whose code loads the first time it is opened, so the first page the app shows does not
+ * wait for every other page's code.
+ */
+function later(load: () => Promise<ComponentType>): () => ReactNode {
+  const Page = lazy(async () => ({ default: await load() }));
+  return () => (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+}
+
+const homePage = later(async () => (await import("../home/HomePage")).HomePage);
+const carsPage = later(async () => (await import("../account/CarListPage")).CarListRoute);
+const oneTimeCodePage = later(async () => (await import("../account/OneTimeCodeLoginPage")).OneTimeCodeLoginPage);
+const createAccountPage = later(async () => (await import("../account/CreateAccountPage")).CreateAccountRoute);
+const faqPage = later(async () => (await import("../support/FaqPage")).FaqPage);
+const newTicketPage = later(async () => (await import("../support/NewTicketPage")).NewTicketPage);
+const ticketListPage = later(async () => (await import("../support/TicketListPage")).TicketListPage);
 
 /** Turns a route name into a fresh page; a route argument is read by no page. */
 export const routeTable: Record<RouteName, () => ReactNode> = {
   "/": () => <StartPage />,
   "/Language": () => <LanguagePage />,
   "/LoginTypePage": () => <LoginTypePage />,
-  "/CreateAccount": () => <CreateAccountRoute />,
+  "/CreateAccount": createAccountPage,
   "/SignIn": () => <SignInRoute />,
-  "/ForgetPassword": () => <OneTimeCodeLoginPage />,
+  "/ForgetPassword": oneTimeCodePage,
   "/TestDevice": makeDeviceTestPage,
-  "/Home": () => <HomePage />,
-  "/Cars": () => <CarListRoute />,
-  "/NewTicket": () => <NewTicketPage />,
-  "/ListTickets": () => <TicketListPage />,
-  "/CommonQuestions": () => <FaqPage />,
+  "/Home": homePage,
+  "/Cars": carsPage,
+  "/NewTicket": newTicketPage,
+  "/ListTickets": ticketListPage,
+  "/CommonQuestions": faqPage,
 };
 
 export function resolveRoute(name: string): (() => ReactNode) | undefined {
