@@ -2,6 +2,8 @@ import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { LanguagePage } from "../account/LanguagePage";
 import { LoginTypePage } from "../account/LoginTypePage";
 import { SignInRoute } from "../account/SignInPage";
+// The cars page stays in the first chunk: loaded later, it showed an empty list after sign-in.
+import { CarListRoute } from "../account/CarListPage";
 import { makeDeviceTestPage } from "../account/DeviceTestPage";
 import { StartPage } from "./StartPage";
 import { isRouteName, type RouteName } from "../core/routeNames";
@@ -22,7 +24,6 @@ function later(load: () => Promise<ComponentType>): () => ReactNode {
 }
 
 const homePage = later(async () => (await import("../home/HomePage")).HomePage);
-const carsPage = later(async () => (await import("../account/CarListPage")).CarListRoute);
 const oneTimeCodePage = later(async () => (await import("../account/OneTimeCodeLoginPage")).OneTimeCodeLoginPage);
 const createAccountPage = later(async () => (await import("../account/CreateAccountPage")).CreateAccountRoute);
 const faqPage = later(async () => (await import("../support/FaqPage")).FaqPage);
@@ -39,7 +40,7 @@ export const routeTable: Record<RouteName, () => ReactNode> = {
   "/ForgetPassword": oneTimeCodePage,
   "/TestDevice": makeDeviceTestPage,
   "/Home": homePage,
-  "/Cars": carsPage,
+  "/Cars": () => <CarListRoute />,
   "/NewTicket": newTicketPage,
   "/ListTickets": ticketListPage,
   "/CommonQuestions": faqPage,
