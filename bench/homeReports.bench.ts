@@ -7,21 +7,11 @@ import { demoAccount, tokenOf } from "../simulator/auth";
 import { allFeatures } from "../simulator/features";
 import { routeReport } from "../simulator/live";
 import { startSimulator } from "../simulator/server";
+import { simulatedCar } from "../tests/e2e/support";
 
 const reports = 60;
 const warmUp = 10;
-const car = {
-  id: "sim-car-1",
-  name: "پژو ۲۰۶",
-  IMEI: "864893030000013",
-  number: "09121110013",
-  balance: "0",
-  pass: "418362",
-  deviceType: "NX20",
-  hybridFuel: "",
-  permission: "NX20",
-  brand: "peugeot",
-};
+const car = { ...simulatedCar, brand: "peugeot" };
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
