@@ -1,13 +1,10 @@
 // The live trail in headless Chromium: p95 time from a report to the frame that shows it, with a
 // 10,000-point trail against an empty one, on both engines; and the JavaScript of the first load.
-import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium } from "@playwright/test";
-import { build, createServer } from "vite";
-import { type RunningSimulator, startSimulator } from "../simulator/server";
-import { tilesFeature } from "../simulator/tiles";
+import { build } from "vite";
+import { withMapBenchPage } from "./mapBenchPage";
 
 const root = join(import.meta.dirname, "..");
 
@@ -37,33 +34,16 @@ async function firstLoadGzipKb(): Promise<{ entry: number; home: number }> {
   return { entry: size(entry), home: size(home) };
 }
 
-const executablePath = process.env.CHROMIUM_PATH ?? execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim();
-let sim: RunningSimulator | undefined;
-const vite = await createServer({ root, logLevel: "silent", server: { port: 0, host: "127.0.0.1" } });
-try {
-  sim = await startSimulator({ port: 0, app: "none", features: [tilesFeature] });
-  await vite.listen();
-  const address = vite.resolvedUrls?.local[0] ?? "";
-  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--disable-background-networking"] });
-  const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
-  // The tiles come from the simulator; the page's own origin serves the sources.
-  await page.route("**/tiles/**", (route) => route.continue({ url: route.request().url().replace(new URL(address).origin, sim!.url) }));
-  await page.goto(`${address}bench/pages/mapTrail.html`);
-  await page.waitForFunction(() => "runMapTrail" in window);
-  type Result = { vector: number; raster: number };
+type Result = { vector: number; raster: number };
+const { empty, long } = await withMapBenchPage("runMapTrail", async (page) => {
   const run = (trail: number) => page.evaluate(([t, n]) => (window as unknown as { runMapTrail(t: number, n: number): Promise<Result> }).runMapTrail(t, n), [trail, 120] as const);
   await run(0);
-  const empty = await run(0);
-  const long = await run(10_000);
-  await browser.close();
-  for (const engine of ["vector", "raster"] as const) {
-    console.log(`${engine}: report to screen p95 ${long[engine].toFixed(1)} ms with 10,000 points, ${empty[engine].toFixed(1)} ms empty: ${(long[engine] / empty[engine]).toFixed(2)}x (aim 2x, and 16.7 ms)`);
-  }
-  const load = await firstLoadGzipKb();
-  console.log(
-    `first load JavaScript: ${load.entry.toFixed(1)} KB gzip, with the home page ${load.home.toFixed(1)} KB (aim 170 KB; the map engines load in chunks of their own)`,
-  );
-} finally {
-  await vite.close();
-  await sim?.close();
+  return { empty: await run(0), long: await run(10_000) };
+});
+for (const engine of ["vector", "raster"] as const) {
+  console.log(`${engine}: report to screen p95 ${long[engine].toFixed(1)} ms with 10,000 points, ${empty[engine].toFixed(1)} ms empty: ${(long[engine] / empty[engine]).toFixed(2)}x (aim 2x, and 16.7 ms)`);
 }
+const load = await firstLoadGzipKb();
+console.log(
+  `first load JavaScript: ${load.entry.toFixed(1)} KB gzip, with the home page ${load.home.toFixed(1)} KB (aim 170 KB; the map engines load in chunks of their own)`,
+);
