@@ -4,9 +4,11 @@ import type { DialogWords, WordButton, WordTerm } from "../src/commands/DialogWo
 const sliderNames = new Set(["N", "limit"]);
 
 /** The lines of one section, from its heading to the next heading of the same level. */
-function section(source: string, heading: string): string {
-  const start = source.indexOf(`\n# ${heading}`);
-  if (start < 0) throw new Error(`no section ${heading}`);
+/** The section whose heading ends in the given title. */
+function section(source: string, title: string): string {
+  const heading = new RegExp(`^# [^\n]*: ${title.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`, "m").exec(source);
+  if (!heading) throw new Error(`no section ${title}`);
+  const start = heading.index;
   const end = source.indexOf("\n# ", start + 1);
   return source.slice(start, end < 0 ? undefined : end);
 }
@@ -117,7 +119,7 @@ function sliderStarts(text: string): Map<string, number> {
   return starts;
 }
 
-/** One Part whose dialogs are listed by a titles table and a buttons table in the same order. */
+/** One section whose dialogs are listed by a titles table and a buttons table in the same order. */
 function rowTablePart(text: string): DialogWords[] {
   const titles = titleRows(text);
   const starts = sliderStarts(text);
@@ -166,10 +168,10 @@ function ownershipPart(text: string): DialogWords[] {
 /** Every device dialog of the settings tabs with its buttons and words, in the source's order. */
 export function deviceDialogWords(source: string): DialogWords[] {
   return [
-    ...rowTablePart(section(source, "Part 4.107:")),
-    ...ownershipPart(section(source, "Part 4.108:")),
-    ...rowTablePart(section(source, "Part 4.109:")),
-    ...rowTablePart(section(source, "Part 4.110:")),
-    ...rowTablePart(section(source, "Part 4.111:")),
+    ...rowTablePart(section(source, "Alarm-tab device dialogs")),
+    ...ownershipPart(section(source, "Ownership-tab device dialogs")),
+    ...rowTablePart(section(source, "Others-tab device dialogs")),
+    ...rowTablePart(section(source, "Specialist device dialogs: SIM, credit, remote keys and modes")),
+    ...rowTablePart(section(source, "Specialist device dialogs: arming, timing, maintenance and queries")),
   ];
 }

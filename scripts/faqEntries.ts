@@ -20,7 +20,7 @@ function unquote(text: string): string {
  * page, each numbered question followed by its answer and closing note.
  */
 export function extractFaqEntries(source: string): FaqEntry[] {
-  const start = source.search(/^# Part [0-9.]+: FAQ page$/m);
+  const start = source.search(/^# [^\n]*: FAQ page$/m);
   if (start < 0) throw new Error("no FAQ section in the source text");
   const end = source.indexOf("\n# ", start + 1);
   const lines = source.slice(start, end < 0 ? undefined : end).split("\n");

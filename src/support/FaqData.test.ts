@@ -1,15 +1,13 @@
-import { existsSync, readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { extractFaqEntries } from "../../scripts/faqEntries";
+import { sourceTextWith } from "../../tests/support/sourceText";
 import { FaqData } from "./FaqData";
 
-// The source text sits in shared/ beside the checkout (the main checkout and CI), or at the workplace's own copy.
-const sourceText = [fileURLToPath(new URL("../../../shared/spec/piece-02.md", import.meta.url)), "/work/shared/spec/piece-02.md"].find((p) => existsSync(p));
+const sourceText = sourceTextWith(/^# [^\n]*: FAQ page$/m);
 
 describe("FAQ data", () => {
   it.skipIf(sourceText === undefined)("is what the extraction gives from the source text", () => {
-    const entries = extractFaqEntries(readFileSync(sourceText!, "utf8"));
+    const entries = extractFaqEntries(sourceText!);
     expect(FaqData.questions).toEqual(entries.map((e) => e.question));
     expect(FaqData.answers).toEqual(entries.map((e) => ({ message: e.message, point: e.point })));
   });
@@ -37,9 +35,9 @@ describe("FAQ data", () => {
 
 describe("FAQ extraction", () => {
   const source = [
-    "# Part 9.1: Other",
+    "# 9.1: Other",
     '1. Question: "not this"',
-    "# Part 9.2: FAQ page",
+    "# 9.2: FAQ page",
     "",
     '1. Question: "q1"',
     '   - Answer: "a\\nb\\n"',
@@ -47,7 +45,7 @@ describe("FAQ extraction", () => {
     '2. Question: "q2"',
     '   - Answer: "c"',
     "   - Closing note: none.",
-    "# Part 9.3: After",
+    "# 9.3: After",
     '3. Question: "not this either"',
   ].join("\n");
 
