@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { demoAccount, tokenOf } from "../../simulator/auth";
 import { deviceLog, expectRoute, resetSimulator, simulatedCar, snap, storeBeforeStart, watchConsole } from "./support";
 
 const nx50Car = { ...simulatedCar, id: "sim-car-50", deviceType: "nx50", permission: "nx50" };
@@ -7,7 +8,7 @@ const nx50Car = { ...simulatedCar, id: "sim-car-50", deviceType: "nx50", permiss
 async function startHome(page: Page, car: typeof simulatedCar): Promise<void> {
   // No live report, so no dialog of the map tab covers the page.
   expect((await page.request.post("/__sim/live", { data: { mode: "silent" } })).ok()).toBe(true);
-  await storeBeforeStart(page, { "x-auth-token": "token-e2e", cars: JSON.stringify([car]) });
+  await storeBeforeStart(page, { "x-auth-token": tokenOf(demoAccount.username), cars: JSON.stringify([car]) });
   await page.goto("/");
   await expectRoute(page, "/Home");
   for (let notice = 0; notice < 2; notice++) await page.getByRole("button", { name: "فهمیدم" }).click();
@@ -115,5 +116,21 @@ test("a voice command heard in Persian is sent through the command dialog", asyn
   expect(await deviceLog(page)).toEqual([".ARMON"]);
   expect(await page.evaluate(() => window.__kovraTest!.speechListenedIn())).toEqual(["fa_IR", "fa_IR"]);
   await snap(page, "voice-command-sent");
+  expect(consoleLog.errors).toEqual([]);
+});
+
+test("a spoken route phrase shows the map tab with the last six hours' route", async ({ page }) => {
+  const consoleLog = watchConsole(page);
+  await startHome(page, simulatedCar);
+  expect((await page.request.post("/__sim/live", { data: { mode: "route" } })).ok()).toBe(true);
+  await page.locator('.home-tab[data-tab-id="5"]').click();
+  await page.evaluate(() => window.__kovraTest!.queueSpeech("مسیر پیموده ۶ ساعت گذشته"));
+  await page.getByRole("button", { name: "voice" }).click();
+  await expect(page.locator(".home-tab[data-tab-id=\"1\"]")).toHaveAttribute("aria-pressed", "true");
+  await expect(page.locator(".map-page").getByRole("button", { name: "عدم نمایش" })).toBeVisible();
+  const { requests } = (await (await page.request.get("/__sim/history")).json()) as { requests: { carId: string; dateFrom: string; dateTo: string }[] };
+  const at = (text: string) => Date.parse(text.replace(" ", "T"));
+  expect(requests.map((r) => [r.carId, (at(r.dateTo) - at(r.dateFrom)) / 3_600_000])).toEqual([[simulatedCar.id, 6]]);
+  await snap(page, "voice-route");
   expect(consoleLog.errors).toEqual([]);
 });
