@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { AppIcon } from "../kit/AppIcon";
 import { screenScaler } from "../kit/ScreenScaler";
+import { debugLog } from "../core/debugLog";
 import { type HistoryRangeDeps, showHistoryRangeDialog } from "../core/history/HistoryRangeDialog";
 import type { VoiceCommandHost } from "../core/homeTabs";
 import { popTopRoute } from "../core/routeActions";
@@ -19,6 +20,7 @@ export function voiceSheetDeps(historyDeps: HistoryRangeDeps): VoiceSheetDeps {
     permissions: platform.permissions,
     sendCommand: (navigator, word, title) => new SettingsDialogs().sendCommand(navigator, word, title),
     showRecentHistory: (navigator, onResult, hours) => showHistoryRangeDialog(navigator, popTopRoute(navigator), onResult, historyDeps, hours),
+    log: debugLog,
   };
 }
 
