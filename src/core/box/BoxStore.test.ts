@@ -110,6 +110,8 @@ describe("puts and reads", () => {
 class FlakyDirectory implements DocumentsDirectory {
   failures = 0;
   flushFailures = 0;
+  /** Runs once, just before the next file flush. */
+  beforeFlush: (() => void) | undefined;
   readonly ops: string[] = [];
   constructor(private readonly inner: DocumentsDirectory) {}
   ensureExists = () => this.inner.ensureExists();
@@ -131,6 +133,9 @@ class FlakyDirectory implements DocumentsDirectory {
       readAll: () => file.readAll(),
       truncate: (size) => file.truncate(size),
       flush: async () => {
+        const before = this.beforeFlush;
+        this.beforeFlush = undefined;
+        before?.();
         if (this.flushFailures > 0) {
           this.flushFailures--;
           this.ops.push(`flush ${name} failed`);
@@ -219,6 +224,16 @@ describe("a failed write", () => {
 });
 
 describe("durability", () => {
+  it("writes a value put while the file is being flushed, and the flush waiting on both resolves", async () => {
+    const flaky = new FlakyDirectory(docs.documents);
+    const box = await open(flaky);
+    flaky.beforeFlush = () => box.put("b", "during");
+    box.put("a", "first");
+    await box.flush();
+    expect(await fileBytes()).toEqual(Buffer.concat([refFrame("a", str("first")), refFrame("b", str("during"))]));
+    await box.close();
+  });
+
   it("resolves a flush only once its frames are flushed to the file", async () => {
     const flaky = new FlakyDirectory(docs.documents);
     const box = await open(flaky);

@@ -156,8 +156,14 @@ export class Box {
    * and are tried again on their own after a short wait, or at the next put or flush.
    */
   async flush(): Promise<void> {
-    this.schedule();
-    while (this.draining) await this.draining;
+    // A put made while the last write was finishing is written before this resolves.
+    for (;;) {
+      this.schedule();
+      const draining = this.draining;
+      if (!draining) break;
+      await draining;
+      if (this.failure !== undefined) break;
+    }
     if (this.queue.length > 0 || this.unflushed) throw this.failure ?? new Error(`box "${this.name}": not written`);
   }
 
@@ -204,6 +210,16 @@ export class Box {
   }
 
   private async drain(): Promise<void> {
+    // Frames put during the file flush are written by this same drain, not left for the next put.
+    do {
+      if (!(await this.writeQueued())) return;
+    } while (this.queue.length > 0);
+    this.failure = undefined;
+    this.retry.delayMs = RETRY_FIRST_MS;
+  }
+
+  /** Writes the queued frames and flushes the file; false after a failure, which is kept for a retry. */
+  private async writeQueued(): Promise<boolean> {
     while (this.queue.length > 0) {
       const op = this.queue[0]!;
       if (op.kind === "compact") {
@@ -225,7 +241,7 @@ export class Box {
       } catch (error) {
         this.queue.unshift({ kind: "append", bytes });
         this.failed("write failed", error);
-        return;
+        return false;
       }
     }
     if (this.unflushed) {
@@ -234,11 +250,10 @@ export class Box {
         this.unflushed = false;
       } catch (error) {
         this.failed("flushing the file failed", error);
-        return;
+        return false;
       }
     }
-    this.failure = undefined;
-    this.retry.delayMs = RETRY_FIRST_MS;
+    return true;
   }
 
   /** Reports a failed write and tries again on its own, so a value is not left waiting for the next put. */
