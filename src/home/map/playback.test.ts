@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CarRecord } from "../../core/CarRecord";
+import { CarStateModel } from "../../core/CarStateModel";
+import type { Navigator } from "../../kit/Navigator";
+import type { MapPoint } from "../../platform/maps/mapView";
+import { RecordingVectorMap } from "../../platform/maps/RecordingVectorMap";
+import { RecordingUrlOpener } from "../../platform/urlOpener";
+import { type MapPageInputs, MapPageState } from "./MapPageState";
+
+const state = (latitude: number, longitude: number) =>
+  new CarStateModel("2024-01-01T10:00:00Z", "1402/10/11\n13:30:00", true, 10, 12.6, false, false, latitude, longitude, false, false);
+
+/** A map page in history mode over a route of the given points, its vector map attached. */
+async function playbackPage(route: [number, number][]) {
+  const inputs: MapPageInputs = {
+    carState: state(route[0]![0], route[0]![1]),
+    routeStates: route.map(([a, b]) => state(a, b)),
+    routePoints: route.map(([latitude, longitude]) => ({ latitude, longitude })),
+    openFilter: () => undefined,
+    openRange: () => undefined,
+    carIndexText: "0",
+    resumeLive: () => undefined,
+    historyMode: true,
+    offline: false,
+    historyType: "TraveledPath",
+  };
+  const page = new MapPageState(
+    {
+      api: { send: async () => undefined },
+      page: {} as Navigator,
+      token: () => "",
+      setBrand: () => undefined,
+      cars: () => [new CarRecord({ id: "a" })],
+      selectedCar: () => undefined,
+      position: { current: async () => ({ latitude: 0, longitude: 0 }) },
+      urlOpener: new RecordingUrlOpener(),
+      log: () => undefined,
+    },
+    inputs,
+  );
+  // Each camera move completes with a frame, 16 ms later.
+  const map = new RecordingVectorMap(() => new Promise((done) => setTimeout(done, 16)));
+  page.rebuild(inputs);
+  page.onVectorMapCreated(map);
+  await vi.advanceTimersByTimeAsync(3100);
+  page.rebuild(inputs);
+  await map.idle();
+  const carAt = (): MapPoint | undefined => {
+    const symbols = map.symbols();
+    return symbols.length === 1 ? map.symbolAt(symbols[0]!)?.at : undefined;
+  };
+  const cameraMoves = () => map.calls.filter((c) => c.op === "moveCamera").length;
+  return { page, map, carAt, cameraMoves };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("route playback", () => {
+  it("doubles the step up to the first value of 30 or more, and halves it down", async () => {
+    const { page } = await playbackPage([
+      [0, 0],
+      [0, 1],
+    ]);
+    for (let i = 0; i < 30; i++) page.speedUp();
+    expect(page.stepFactor).toBeCloseTo(33.554432, 9);
+    page.stopped = true;
+    page.slowDown();
+    expect(page.stepFactor).toBeCloseTo(16.777216, 9);
+  });
+
+  it("steps by the step factor along the segment; stopped mid-segment it resumes from the marker's exact place", async () => {
+    const { page, carAt } = await playbackPage([
+      [0, 0],
+      [0, 10],
+    ]);
+    page.stepFactor = 0.125;
+    page.togglePlayback();
+    await vi.advanceTimersByTimeAsync(500 + 16 * 4 + 5);
+    page.togglePlayback();
+    await vi.advanceTimersByTimeAsync(50);
+    const stoppedAt = page.markerPosition!;
+    expect(stoppedAt.latitude).toBe(0);
+    expect(stoppedAt.longitude).toBeGreaterThan(0);
+    expect(stoppedAt.longitude).toBeLessThan(10);
+    // Due east: only the longitude moves, in whole steps.
+    expect((stoppedAt.longitude / 0.125) % 1).toBe(0);
+    expect(carAt()).toEqual(stoppedAt);
+    page.togglePlayback();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(page.markerPosition).toEqual(stoppedAt);
+    await vi.advanceTimersByTimeAsync(40);
+    // On from where it stopped, a whole number of steps further, not from the segment's start.
+    const resumed = carAt()!;
+    expect(resumed.longitude).toBeGreaterThan(stoppedAt.longitude);
+    expect(((resumed.longitude - stoppedAt.longitude) / 0.125) % 1).toBe(0);
+  });
+
+  it("runs one loop at a time: play, stop and play again inside the start wait moves at the single speed", async () => {
+    const moved = async (run: (page: MapPageState) => Promise<void>) => {
+      const p = await playbackPage([
+        [0, 0],
+        [0, 100],
+      ]);
+      p.page.stepFactor = 0.01;
+      await run(p.page);
+      return p.carAt()!.longitude;
+    };
+    const once = await moved(async (page) => {
+      page.togglePlayback();
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    const playedTwice = await moved(async (page) => {
+      page.togglePlayback();
+      await vi.advanceTimersByTimeAsync(100);
+      page.togglePlayback();
+      page.togglePlayback();
+      await vi.advanceTimersByTimeAsync(900);
+    });
+    expect(playedTwice).toBeLessThanOrEqual(once);
+    expect(once).toBeGreaterThan(0);
+  });
+
+  it("ends at the last point, back at the start for the next play, and replays after its two waits", async () => {
+    const { page, map } = await playbackPage([
+      [0, 0],
+      [0, 0.5],
+    ]);
+    page.stepFactor = 1;
+    page.togglePlayback();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(page.stopped).toBe(true);
+    expect(page.playIndex).toBe(0);
+    expect(page.markerPosition).toEqual({ latitude: 0, longitude: 0 });
+    expect(map.calls.at(-1)).toEqual({ op: "animateCamera", target: { latitude: 0, longitude: 0.5 }, zoom: 16 });
+    const before = map.calls.length;
+    void page.replay();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(map.calls.length).toBe(before);
+    await vi.advanceTimersByTimeAsync(2);
+    expect(map.calls.at(-1)).toEqual({ op: "animateCamera", target: { latitude: 0, longitude: 0 }, zoom: undefined });
+    expect(page.stopped).toBe(true);
+    await vi.advanceTimersByTimeAsync(16 + 500 + 5);
+    expect(page.stopped).toBe(false);
+  });
+
+  it("stops when the page goes away, leaving no timer", async () => {
+    const { page } = await playbackPage([
+      [0, 0],
+      [0, 100],
+    ]);
+    page.stepFactor = 0.001;
+    page.togglePlayback();
+    await vi.advanceTimersByTimeAsync(700);
+    page.dispose();
+    const at = page.markerPosition;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(page.markerPosition).toEqual(at);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
