@@ -1,4 +1,5 @@
 import { isValidJalaaliDate, toGregorian, toJalaali } from "jalaali-js";
+import { localDateTimeText } from "../core/localDateTimeText";
 import { accountDialogTexts } from "./accountDialogTexts";
 
 const pad = (value: number, width: number) => String(value).padStart(width, "0");
@@ -58,9 +59,7 @@ export function shownBirthDate(text: string | undefined): string | undefined {
 export function wireBirthDate(jy: number, jm: number, jd: number): string {
   const { gy, gm, gd } = toGregorian(jy, jm, jd);
   const moment = new Date(new Date(gy, gm - 1, gd).getTime() + 24 * 60 * 60 * 1000);
-  const date = `${pad(moment.getFullYear(), 4)}-${pad(moment.getMonth() + 1, 2)}-${pad(moment.getDate(), 2)}`;
-  const time = `${pad(moment.getHours(), 2)}:${pad(moment.getMinutes(), 2)}:${pad(moment.getSeconds(), 2)}.${pad(moment.getMilliseconds(), 3)}`;
-  return `${date} ${time}`;
+  return localDateTimeText(moment);
 }
 
 export type BirthDateToSend = { readonly ok: true; readonly value: string } | { readonly ok: false; readonly message: string };

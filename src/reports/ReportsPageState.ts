@@ -4,12 +4,13 @@ import { selectedCar } from "../core/CarSelection";
 import { CommonDialogs } from "../core/CommonDialogs";
 import { debugLog } from "../core/debugLog";
 import { type SolarHijriPickers, solarHijriPickersToken } from "../core/pickers/SolarHijriPickers";
+import { localDateTimeText } from "../core/localDateTimeText";
 import { serverErrorText } from "../core/serverTexts";
 import { type SettingsStore, settingsStoreToken } from "../core/SettingsStore";
 import type { Navigator } from "../kit/Navigator";
 import { serviceRegistry } from "../kit/ServiceRegistry";
 import { httpClientToken } from "../platform/http";
-import { localDateTimeText, readReportAnswer, reportRequestBody, reportRequestHeaders, reportUrl } from "./reportRequest";
+import { readReportAnswer, reportRequestBody, reportRequestHeaders, reportUrl } from "./reportRequest";
 import type { TripReport } from "./ReportSummary";
 import { reportTexts } from "./reportTexts";
 

@@ -6,7 +6,7 @@ import { CarRecord } from "../core/CarRecord";
 import { Navigator, type RouteHandle } from "../kit/Navigator";
 import { FetchHttpClient } from "../platform/http";
 import { ScriptedSolarHijriPickers } from "../core/pickers/ScriptedSolarHijriPickers";
-import { localDateTimeText } from "./reportRequest";
+import { localDateTimeText } from "../core/localDateTimeText";
 import type { TripReport } from "./ReportSummary";
 import { requestReport, type ReportsPageServices } from "./ReportsPageState";
 

@@ -1,20 +1,9 @@
+import { localDateTimeText } from "../core/localDateTimeText";
 import { appSettings, joinUrl } from "../kit/settings";
 import type { HttpHeaderMap, HttpResponse } from "../platform/http";
 import { readTripReport, type TripReport } from "./ReportSummary";
 
 export const reportPath = "/api/report/hourly";
-
-const pad = (value: number, width = 2) => String(value).padStart(width, "0");
-
-/**
- * The local wall-clock time as "YYYY-MM-DD HH:mm:ss.SSS", without a zone.
- * Read from the local clock fields: an ISO text would be UTC. A Date holds no
- * microseconds, so three digits always follow the point.
- */
-export function localDateTimeText(date: Date): string {
-  const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-  return `${day} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
-}
 
 /** The body's keys in the server's order. */
 export function reportRequestBody(carId: string, start: Date, end: Date): string {

@@ -1,7 +1,8 @@
 import { browserTimeZone, type PhoneTimeZone } from "../CarStateModel";
 import { debugLog } from "../debugLog";
 import type { LiveSocket } from "../LiveSocket";
-import { historyDateText, type RouteHistory, rangeToSend, readRouteHistory } from "./routeHistoryReply";
+import { localDateTimeText } from "../localDateTimeText";
+import { type RouteHistory, rangeToSend, readRouteHistory } from "./routeHistoryReply";
 
 export const historyReplyLimitMs = 15_000;
 
@@ -34,8 +35,8 @@ export function requestRouteHistory(deps: RouteHistoryRequestDeps, carId: string
   const zone = deps.zone ?? browserTimeZone;
   const setTimer = deps.setTimer ?? realTimer;
   const range = rangeToSend(from, to, zone.currentName());
-  const dateFrom = historyDateText(range.from);
-  const dateTo = historyDateText(range.to);
+  const dateFrom = localDateTimeText(range.from);
+  const dateTo = localDateTimeText(range.to);
   debugLog("history from ", dateFrom, " to ", dateTo);
 
   return new Promise((resolve) => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { historyDateText, readRouteHistory } from "./routeHistoryReply";
+import { localDateTimeText } from "../localDateTimeText";
+import { readRouteHistory } from "./routeHistoryReply";
 
 const state = (minute: number, coordinates: unknown = [35.7, 51.4]) => ({
   postTime: `2024-03-10T08:${String(minute).padStart(2, "0")}:00Z`,
@@ -26,7 +27,7 @@ describe("reading a route history reply", () => {
   });
 
   it("writes local times with milliseconds and no zone", () => {
-    expect(historyDateText(new Date(2024, 0, 2, 3, 4, 5, 6))).toBe("2024-01-02 03:04:05.006");
-    expect(historyDateText(new Date(2024, 11, 31, 23, 59, 59, 999))).toBe("2024-12-31 23:59:59.999");
+    expect(localDateTimeText(new Date(2024, 0, 2, 3, 4, 5, 6))).toBe("2024-01-02 03:04:05.006");
+    expect(localDateTimeText(new Date(2024, 11, 31, 23, 59, 59, 999))).toBe("2024-12-31 23:59:59.999");
   });
 });

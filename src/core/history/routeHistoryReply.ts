@@ -28,17 +28,6 @@ export function readRouteHistory(reply: unknown, options: CarStateReadOptions = 
   return history;
 }
 
-function two(n: number): string {
-  return String(n).padStart(2, "0");
-}
-
-/** A local time as the history request sends it: "yyyy-MM-dd HH:mm:ss.SSS", no zone. */
-export function historyDateText(date: Date): string {
-  const day = `${String(date.getFullYear()).padStart(4, "0")}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-  const time = `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.${String(date.getMilliseconds()).padStart(3, "0")}`;
-  return `${day} ${time}`;
-}
-
 /**
  * The range as sent: a phone whose zone is named "GMT" is in Iran without knowing it, so both
  * ends move on 3 h 30 min. The dialog's own dates are never changed.
