@@ -1,3 +1,4 @@
+import { serverErrorText } from "../core/serverTexts";
 /** The Persian texts of the account dialogs (profile, account password, fingerprint switch). */
 export const accountDialogTexts = {
   fingerprintTitle: "ورود با اثر انگشت",
@@ -14,7 +15,7 @@ export const accountDialogTexts = {
   repeatDiffers: "مقدار رمز جدید با تکرار رمز جدید برابر نیست",
   passwordChanged: "رمز جدید با موفقیت ثبت شد",
   currentPasswordWrong: "رمز فعلی وارد شده صحیح نیست",
-  serverError: "خطا در ارتباط با سرور",
+  serverError: serverErrorText,
   profileTitle: "پروفایل",
   firstName: "نام",
   lastName: "نام خانوادگی",

@@ -1,3 +1,4 @@
+import { serverErrorText } from "../core/serverTexts";
 /** The Persian texts of the one-time-code login page. */
 export const oneTimeCodeTexts = {
   title: "فراموش کردم",
@@ -8,7 +9,7 @@ export const oneTimeCodeTexts = {
   countdownSuffix: " ثانیه تا درخواست مجدد ",
   badMobile: "شماره موبایل را صحیح وارد نمایید",
   badInput: "اطلاعات صحیح نیست.",
-  serverError: "خطا در ارتباط با سرور",
+  serverError: serverErrorText,
   unknownMobile: "کاربری با این شماره پیدا نشد",
   codeExpired: "کد ارسال شده منقضی شده است",
   wrongCode: "کد ارسال شده صحیح نیست",

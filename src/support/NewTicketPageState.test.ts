@@ -3,7 +3,8 @@ import { Navigator } from "../kit/Navigator";
 import { NewTicketPageState, statusBlock } from "./NewTicketPageState";
 import { type ScriptedSupport, scriptedSupport } from "./supportPagesTestKit";
 import { statusBlockTexts, supportTexts as texts } from "./supportTexts";
-import { serverErrorText, ticketCreatedText } from "./ticketCalls";
+import { serverErrorText } from "../core/serverTexts";
+import { ticketCreatedText } from "./ticketCalls";
 
 const dashes = "-".repeat(36);
 const cars = [

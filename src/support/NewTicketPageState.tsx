@@ -3,7 +3,8 @@ import { debugLog } from "../core/debugLog";
 import { settingsKeys } from "../core/SettingsStore";
 import { storedToken, type SupportDeps } from "./supportDeps";
 import { statusBlockTexts, supportTexts as texts } from "./supportTexts";
-import { sendTicketCall, serverErrorText, ticketCreatedText, ticketRequests } from "./ticketCalls";
+import { serverErrorText } from "../core/serverTexts";
+import { sendTicketCall, ticketCreatedText, ticketRequests } from "./ticketCalls";
 
 /** A stored car as the form reads it: a map in the stored form of a car. */
 export type StoredCarMap = Readonly<Record<string, unknown>>;

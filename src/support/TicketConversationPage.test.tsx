@@ -3,7 +3,8 @@ import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { setUpSupportPages } from "./supportPagesTestKit";
 import { supportTexts as texts } from "./supportTexts";
-import { messageSentText, requestNotFoundText, serverErrorText, ticketClosedText, ticketNotFoundText } from "./ticketCalls";
+import { serverErrorText } from "../core/serverTexts";
+import { messageSentText, requestNotFoundText, ticketClosedText, ticketNotFoundText } from "./ticketCalls";
 import { TicketConversationPage } from "./TicketConversationPage";
 
 const messages = [

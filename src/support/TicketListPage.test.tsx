@@ -2,7 +2,8 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { setUpSupportPages } from "./supportPagesTestKit";
-import { requestNotFoundText, serverErrorText } from "./ticketCalls";
+import { serverErrorText } from "../core/serverTexts";
+import { requestNotFoundText } from "./ticketCalls";
 import { TicketListPage } from "./TicketListPage";
 
 const tickets = [

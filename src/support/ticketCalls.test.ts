@@ -6,16 +6,8 @@ import { Navigator } from "../kit/Navigator";
 import { ApiRequestHelper } from "../core/ApiRequestHelper";
 import { CommonDialogs } from "../core/CommonDialogs";
 import { FetchHttpClient } from "../platform/http";
-import {
-  failureText,
-  requestNotFoundText,
-  sendTicketCall,
-  serverErrorText,
-  type TicketCall,
-  type TicketRequest,
-  ticketNotFoundText,
-  ticketRequests,
-} from "./ticketCalls";
+import { serverErrorText } from "../core/serverTexts";
+import { failureText, requestNotFoundText, sendTicketCall, type TicketCall, type TicketRequest, ticketNotFoundText, ticketRequests } from "./ticketCalls";
 import { readTicketList, readTicketThread } from "./ticketRecords";
 
 let sim: RunningSimulator;

@@ -2,6 +2,7 @@ import type { Navigator } from "../kit/Navigator";
 import { appSettings, joinUrl } from "../kit/settings";
 import type { ApiRequestHelper } from "../core/ApiRequestHelper";
 import type { HttpResponse } from "../platform/http";
+import { serverErrorText } from "../core/serverTexts";
 
 /** The five calls of the support desk. */
 export type TicketCall = "list" | "create" | "thread" | "message" | "close";
@@ -23,7 +24,6 @@ export interface NewTicketFields {
   carStatus: string;
 }
 
-export const serverErrorText = "خطا در ارتباط با سرور";
 export const requestNotFoundText = "درخواستی یافت نشد";
 export const ticketNotFoundText = "تیکت یافت نشد";
 export const ticketCreatedText = "تیکت با موفقیت ثبت شد\nکاربر گرامی تیکت شما پس از درج، در نوبت بررسی قرار میگیرد. خواهشمند است از برقراری تماس جهت پیگیری تیکت با مرکز تماس خودداری فرمایید. تیکت شما در اسرع وقت پاسخ داده خواهد شد.";
