@@ -1,18 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { demoAccount, serverAppId, tokenOf } from "./auth";
-import { allFeatures } from "./features";
 import { codeSender, demoMobile } from "./loginCode";
-import { type RunningSimulator, startSimulator } from "./server";
+import { simulatorForTests } from "./simulatorTestKit";
 
-let sim: RunningSimulator;
-
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0, app: "none", features: allFeatures });
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await fetch(`${sim.url}/__sim/reset`, { method: "POST" });
-});
+const sim = simulatorForTests();
 
 function post(path: string, body: unknown, headers: Record<string, string> = {}) {
   return fetch(`${sim.url}${path}`, {

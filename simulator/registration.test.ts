@@ -1,18 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { demoAccount, serverAppId, tokenOf } from "./auth";
-import { allFeatures } from "./features";
-import { type RunningSimulator, startSimulator } from "./server";
+import { simulatorForTests } from "./simulatorTestKit";
 
-let sim: RunningSimulator;
-
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0, app: "none", features: allFeatures });
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await fetch(`${sim.url}/__sim/reset`, { method: "POST" });
-  await fetch(`${sim.url}/__sim/device`, { method: "POST", body: JSON.stringify({ delayMs: 0 }) });
-});
+const sim = simulatorForTests({ instantDevice: true });
 
 function call(method: string, path: string, body: unknown, token?: string) {
   const headers: Record<string, string> = { "content-type": "application/json; charset=utf-8" };

@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { factoryDevicePassword } from "./device";
-import { allFeatures } from "./features";
-import { type RunningSimulator, startSimulator } from "./server";
+import { simulatorForTests } from "./simulatorTestKit";
 
-let sim: RunningSimulator;
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0, app: "none", features: allFeatures });
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await fetch(`${sim.url}/__sim/reset`, { method: "POST" });
-  await fetch(`${sim.url}/__sim/device`, { method: "POST", body: JSON.stringify({ delayMs: 0 }) });
-});
+const sim = simulatorForTests({ instantDevice: true });
 
 const sendText = (to: string, body: string) => fetch(`${sim.url}/__sim/sms/send`, { method: "POST", body: JSON.stringify({ to, body }) });
 const phoneTexts = async (): Promise<{ from: string; body: string }[]> => (await (await fetch(`${sim.url}/__sim/sms/phone?after=0&wait=0`)).json()).messages;
