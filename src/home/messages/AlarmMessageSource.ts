@@ -1,4 +1,4 @@
-import { toJalaali } from "jalaali-js";
+import { jalaliDateText, jalaliOf } from "../../core/pickers/SolarHijriCalendar";
 import type { SmsPort, StoredSms, StoredSmsKind } from "../../platform/sms";
 import { alarmTitles } from "./alarmTexts";
 
@@ -27,9 +27,8 @@ const two = (n: number) => String(n).padStart(2, "0");
 /** The local moment as a Jalali date, " \n", and the 12-hour clock without a marker. */
 export function messageDateText(epochMs: number): string {
   const at = new Date(epochMs);
-  const j = toJalaali(at.getFullYear(), at.getMonth() + 1, at.getDate());
   const hour = at.getHours() % 12 === 0 ? 12 : at.getHours() % 12;
-  return `${j.jy}/${two(j.jm)}/${two(j.jd)} \n${two(hour)}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
+  return `${jalaliDateText(jalaliOf(at))} \n${two(hour)}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
 }
 
 /**
