@@ -16,6 +16,7 @@ import { SimulatorSmsRelay, type SmsPort, SmsStandIn, type StoredSms, type Store
 import { type Tone, WebTone } from "./tone";
 import { RecordingUrlOpener, type UrlOpener, WebUrlOpener } from "./urlOpener";
 import { HtmlVideoPlayerPort, type VideoPlayerPort } from "./videoPlayer";
+import { WebAuthnFingerprint } from "./webAuthnFingerprint";
 import { rasterMaps, shownMapSnapshot, vectorMaps } from "./maps/mapEngines";
 import type { MapSnapshot, RasterMapFactory, VectorMapFactory } from "./maps/mapView";
 import { type OfflineTiles, OpfsOfflineTiles } from "./maps/offlineTiles";
@@ -64,6 +65,9 @@ const networkStateStandIn = new NetworkStateStandIn(webNetworkState);
 const smsRelay = testBuild && !import.meta.env.VITEST && typeof location !== "undefined" ? new SimulatorSmsRelay(location.origin) : undefined;
 const sms = new SmsStandIn(smsRelay);
 const fingerprint = new FingerprintStandIn();
+// Test builds script the finger, unless a browser test asked for the real check before the app loaded.
+const fingerprintPort: FingerprintPort =
+  testBuild && (globalThis as { __kovraWebAuthnFingerprint?: boolean }).__kovraWebAuthnFingerprint !== true ? fingerprint : new WebAuthnFingerprint();
 const videoPlayer = new HtmlVideoPlayerPort();
 // The worker behind it starts at the first file operation.
 const documentsDirectory = new OpfsDocumentsDirectory();
@@ -93,7 +97,7 @@ export const platform: Platform = {
   http,
   networkState: testBuild || !webNetworkState ? networkStateStandIn : webNetworkState,
   sms,
-  fingerprint,
+  fingerprint: fingerprintPort,
   videoPlayer,
   documentsDirectory,
   vectorMaps,
@@ -243,6 +247,8 @@ export function exposeHomeForTests(hook: HomeTestHook): void {
 declare global {
   interface Window {
     __kovraTest?: KovraTestSurface;
+    /** Set before the app loads, makes a test build check the finger with WebAuthn instead of the stand-in. */
+    __kovraWebAuthnFingerprint?: boolean;
   }
 }
 
