@@ -1,26 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
-import { expectRoute, resetSimulator, snap, watchConsole } from "./support";
+import { expectRoute, resetSimulator, restartWith, snap, watchConsole } from "./support";
 
 const persianRoads = ["نام کاربری و رمز عبور را دارم", "دستگاه را تازه نصب کرده ام", "فراموش کردم", "تست دستگاه"];
 const storedCars = [
   { id: "c1", name: "پژو", IMEI: "866104023571234", number: "09121234567", balance: "0", pass: "987654", deviceType: "NX20", hybridFuel: "", permission: "NX20", brand: null },
 ];
 const englishRoads = ["I have username and password", "New Device", "Forget", "تست دستگاه"];
-
-async function boxReady(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => window.__kovraTest?.settingsBox !== undefined)).toBe(true);
-}
-
-/** Stores values in the settings box and starts the app again over them. */
-async function restartWith(page: Page, values: Record<string, string | boolean>): Promise<void> {
-  await boxReady(page);
-  await page.evaluate(async (entries) => {
-    const box = window.__kovraTest!.settingsBox!;
-    for (const [key, value] of entries) box.put(key, value);
-    await box.flush();
-  }, Object.entries(values));
-  await page.reload();
-}
 
 async function restart(page: Page): Promise<void> {
   await restartWith(page, {});

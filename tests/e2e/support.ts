@@ -72,6 +72,21 @@ export async function storeBeforeStart(page: Page, values: Record<string, string
   }, Object.entries(values));
 }
 
+async function boxReady(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.__kovraTest?.settingsBox !== undefined)).toBe(true);
+}
+
+/** Stores values in the settings box and starts the app again over them. */
+export async function restartWith(page: Page, values: Record<string, string | boolean>): Promise<void> {
+  await boxReady(page);
+  await page.evaluate(async (entries) => {
+    const box = window.__kovraTest!.settingsBox!;
+    for (const [key, value] of entries) box.put(key, value);
+    await box.flush();
+  }, Object.entries(values));
+  await page.reload();
+}
+
 /** The simulator's first car, with the tracker's factory password. */
 export const simulatedCar = {
   id: "sim-car-1",

@@ -1,5 +1,5 @@
 import { type CDPSession, expect, type Page, test } from "@playwright/test";
-import { expectRoute, resetSimulator, snap, watchConsole } from "./support";
+import { expectRoute, resetSimulator, restartWith, snap, watchConsole } from "./support";
 
 /**
  * The fingerprint login over the browser's platform authenticator, played by
@@ -58,13 +58,7 @@ async function startWithFingerprintLogin(page: Page, origin: string): Promise<vo
   });
   await page.goto(`${origin}/`);
   await expectRoute(page, "/LoginTypePage");
-  await expect.poll(() => page.evaluate(() => window.__kovraTest?.settingsBox !== undefined)).toBe(true);
-  await page.evaluate(async (entries) => {
-    const box = window.__kovraTest!.settingsBox!;
-    for (const [key, value] of entries) box.put(key, value);
-    await box.flush();
-  }, Object.entries(signedInWithFingerprint));
-  await page.reload();
+  await restartWith(page, signedInWithFingerprint);
   await expectRoute(page, "/SignIn");
 }
 
