@@ -162,6 +162,17 @@ describe("the cars page", () => {
     expect(field(cards()[0] as HTMLElement, carListTexts.nameLabel).value).toBe("ویرایش");
   });
 
+  it("an add answered 200 with a body that cannot be read says it failed and keeps the shown list", async () => {
+    openCarsPage({ answer: (r) => (r.method === "POST" ? { status: 200, body: "<html>" } : { status: 200, body: JSON.stringify(serverCars) }) });
+    await screen.findByText(`${carListTexts.foundBefore}2${carListTexts.foundAfter}`);
+    fireEvent.click(screen.getByText(carListTexts.newCarButton));
+    const form = screen.getByText(carListTexts.newCarTitle).parentElement as HTMLElement;
+    fireEvent.change(field(form, carListTexts.newCarImeiLabel), { target: { value: "864893030000039" } });
+    fireEvent.click(screen.getByText(carListTexts.newCarSubmit));
+    expect(await screen.findByText(carListTexts.addFailed)).toBeTruthy();
+    expect(cards()).toHaveLength(2);
+  });
+
   it("a failed load shows the text and leaves the list area empty", async () => {
     openCarsPage({ answer: () => ({ status: 500 }) });
     expect(await screen.findByText(`${carListTexts.loadFailed}ServerFailure`.trim())).toBeTruthy();
