@@ -149,15 +149,18 @@ describe("the cars page", () => {
     expect(dialogs()).toHaveLength(0);
   });
 
-  it("an IMEI the server rejects shows its text and keeps the shown list and its edits", async () => {
-    openCarsPage({ answer: (r) => (r.method === "POST" ? { status: 404 } : { status: 200, body: JSON.stringify(serverCars) }) });
+  it.each<[string, HttpStandInAnswer, string]>([
+    ["an IMEI the server rejects", { status: 404 }, carListTexts.invalidImei],
+    ["an add answered 200 with a body that cannot be read", { status: 200, body: "<html>" }, carListTexts.addFailed],
+  ])("%s shows its text and keeps the shown list and its edits", async (_case, postAnswer, text) => {
+    openCarsPage({ answer: (r) => (r.method === "POST" ? postAnswer : { status: 200, body: JSON.stringify(serverCars) }) });
     await screen.findByText(`${carListTexts.foundBefore}2${carListTexts.foundAfter}`);
     fireEvent.change(field(cards()[0] as HTMLElement, carListTexts.nameLabel), { target: { value: "ویرایش" } });
     fireEvent.click(screen.getByText(carListTexts.newCarButton));
     const form = screen.getByText(carListTexts.newCarTitle).parentElement as HTMLElement;
-    fireEvent.change(field(form, carListTexts.newCarImeiLabel), { target: { value: "123" } });
+    fireEvent.change(field(form, carListTexts.newCarImeiLabel), { target: { value: "864893030000039" } });
     fireEvent.click(screen.getByText(carListTexts.newCarSubmit));
-    expect(await screen.findByText(carListTexts.invalidImei)).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(cards()).toHaveLength(2);
     expect(field(cards()[0] as HTMLElement, carListTexts.nameLabel).value).toBe("ویرایش");
   });

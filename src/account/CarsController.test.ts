@@ -97,6 +97,7 @@ describe("CarsController.addCar", () => {
   it.each<[string, { connected?: boolean; answer?: Answer }, string, string[]]>([
     ["an IMEI the server rejects", { answer: () => ({ status: 404 }) }, carListTexts.invalidImei, ["POST"]],
     ["a server refusal", { answer: () => ({ status: 500 }) }, carListTexts.addFailed, ["POST"]],
+    ["a 200 whose body cannot be read", { answer: () => ({ status: 200, body: '{"_id":"car-3","na' }) }, carListTexts.addFailed, ["POST"]],
     ["no internet", { connected: false }, " خطایی رخ دادNetworkFailure", []],
     ["a refetch that fails", { answer: (r) => ({ status: r.method === "POST" ? 200 : 500 }) }, carListTexts.refetchFailed, ["POST", "GET"]],
   ])("%s ends in its text", async (_case, setup, text, requests) => {

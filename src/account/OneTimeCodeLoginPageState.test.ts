@@ -96,11 +96,12 @@ describe("requesting a code", () => {
   it.each([
     [400, texts.serverError],
     [404, texts.unknownMobile],
-    [500, undefined],
+    [401, texts.serverError],
+    [500, texts.serverError],
   ])("a sendcode %i shows %s and starts nothing", async (status, text) => {
     const page = setUp({ sendcode: () => makeHttpResponse(status, {}, "") });
     await requested(page);
-    expect(page.messages).toEqual(text === undefined ? [] : [text]);
+    expect(page.messages).toEqual([text]);
     expect(page.state.countdown).toBe(0);
     expect(page.sms.listeners.size).toBe(0);
   });
@@ -247,13 +248,14 @@ describe("submitting the code", () => {
     ["401", makeHttpResponse(401, {}, ""), texts.codeExpired],
     ["408", makeHttpResponse(408, {}, ""), texts.codeExpired],
     ["406", makeHttpResponse(406, {}, ""), texts.wrongCode],
-    ["500", makeHttpResponse(500, {}, ""), undefined],
+    ["404", makeHttpResponse(404, {}, ""), texts.serverError],
+    ["500", makeHttpResponse(500, {}, ""), texts.serverError],
   ])("%s shows its text, stores nothing and stays", async (_case, response, text) => {
     const page = setUp({ enterToken: () => response });
     await requested(page);
     page.sms.arrive("12345");
     await vi.advanceTimersByTimeAsync(0);
-    expect(page.messages).toEqual(text === undefined ? [] : [text]);
+    expect(page.messages).toEqual([text]);
     expect(page.saved).toEqual([]);
     expect(page.navigator.routes.at(-1)?.name).toBe("/ForgetPassword");
   });

@@ -127,6 +127,8 @@ export class OneTimeCodeLoginPageState {
       case 404:
         this.showMessage(texts.unknownMobile);
         return;
+      default:
+        this.showMessage(texts.serverError);
     }
   }
 
@@ -184,6 +186,8 @@ export class OneTimeCodeLoginPageState {
         case 406:
           this.showMessage(texts.wrongCode);
           return;
+        default:
+          this.showMessage(texts.serverError);
       }
     } finally {
       this.submitting = false;

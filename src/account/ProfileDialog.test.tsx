@@ -46,8 +46,9 @@ describe("opening the profile dialog", () => {
 });
 
 describe("saving the profile", () => {
-  it("puts the five fields in order, the birth date as the next day's local midnight", async () => {
-    process.env.TZ = "UTC";
+  // In Tehran the local and the UTC day differ for part of the day; the field is a local date.
+  it.each(["UTC", "Asia/Tehran"])("puts the five fields in order, the birth date as the next day's local midnight, in %s", async (zone) => {
+    process.env.TZ = zone;
     const { field, http, messages } = await openWith({ status: 200, body: JSON.stringify(profile) });
     fireEvent.change(field(texts.birthDate)!, { target: { value: "" } });
     fireEvent.change(field(texts.birthDate)!, { target: { value: "14030101" } });
@@ -72,11 +73,24 @@ describe("saving the profile", () => {
     expect(messages()).toEqual([texts.birthDateLength]);
   });
 
-  it("a failed save shows nothing more", async () => {
-    const { http, messages } = await openWith({ status: 200, body: JSON.stringify(profile) }, { status: 500 });
+  it.each([401, 404, 500])("a save answered %i says the server failed, and the dialog stays open", async (status) => {
+    const { field, http, messages } = await openWith({ status: 200, body: JSON.stringify(profile) }, { status });
     fireEvent.click(screen.getByRole("button", { name: texts.save }));
     await settle();
     expect(http.requests).toHaveLength(2);
-    expect(messages()).toEqual([]);
+    expect(messages()).toEqual([texts.serverError]);
+    expect(field(texts.firstName)).not.toBeNull();
+  });
+});
+
+describe("a stored birth date the Jalali calendar cannot show", () => {
+  it.each(["0001-01-01T00:00:00Z", "9999-12-31"])("%s opens the dialog with the field empty, and the profile saves", async (birthdate) => {
+    const { field, http, messages } = await openWith({ status: 200, body: JSON.stringify({ ...profile, birthdate }) });
+    expect(field(texts.birthDate)?.value).toBe("");
+    expect(field(texts.firstName)?.value).toBe("علی");
+    fireEvent.click(screen.getByRole("button", { name: texts.save }));
+    await settle();
+    expect(JSON.parse(http.requests[1]?.body ?? "{}")).toMatchObject({ birthdate: "" });
+    expect(messages()).toEqual([texts.profileSaved]);
   });
 });

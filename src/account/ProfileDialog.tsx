@@ -38,7 +38,9 @@ export async function saveProfile(deps: AccountDialogDeps, fields: ProfileFields
   }
   const body = JSON.stringify({ fName: fields.fName, lName: fields.lName, birthdate: birthdate.value, mobile: fields.mobile, telephone: fields.telephone });
   const answer = await requestHelper(deps).send(deps.navigator, body, jsonHeaders(), "put", apiAddress("/api/user"));
-  if (answer?.status === 200) dialogs.showMessageDialog(deps.navigator, accountDialogTexts.profileSaved);
+  // No answer: the helper has shown its connection message.
+  if (!answer) return;
+  dialogs.showMessageDialog(deps.navigator, answer.status === 200 ? accountDialogTexts.profileSaved : accountDialogTexts.serverError);
 }
 
 function ProfileDialog(props: { deps: AccountDialogDeps; loaded: ProfileFields }): ReactNode {

@@ -52,6 +52,7 @@ describe("password sign-in", () => {
     ["the internet is unreachable", { reachable: false }, signInTexts.networkFailure],
     ["the connection is refused", { answer: () => "refuse" }, signInTexts.serverFailure],
     ["a 200 lacks the token", { answer: () => ({ status: 200 }) }, signInTexts.serverFailure],
+    ["a 200 has an empty token", { answer: () => ({ status: 200, headers: { "x-auth-token": "" } }) }, signInTexts.serverFailure],
     ["no answer comes within 10 s", { answer: () => "never" }, signInTexts.serverFailure],
   ])("when %s: loading, then the error text; signed out", async (_, options, text) => {
     const { controller, states, settings } = holder({ ...options, stored: { "x-auth-token": "old", cars: "[{}]" } });

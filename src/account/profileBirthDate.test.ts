@@ -63,6 +63,8 @@ describe("the profile as the dialog shows it", () => {
     ["a UTC time, shown on its UTC day", "1990-05-14T20:30:00.000Z", "1369/02/24"],
     ["an offset carried into the next UTC day", "1990-05-14T23:30:00-03:30", "1369/02/25"],
     ["a day the calendar does not have", "1990-02-30 00:00:00.000", undefined],
+    ["the usual unset value, before the Jalali calendar's first year", "0001-01-01T00:00:00Z", ""],
+    ["a date past the Jalali calendar's range", "9999-12-31", ""],
     ["no date-time at all", "tomorrow", undefined],
   ])("birth date %s", (_case, text, shown) => {
     expect(shownBirthDate(text)).toBe(shown);

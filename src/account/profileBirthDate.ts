@@ -37,17 +37,30 @@ export function readDateTime(text: string): { year: number; month: number; day: 
   return { year: utc.getUTCFullYear(), month: utc.getUTCMonth() + 1, day: utc.getUTCDate() };
 }
 
+/** The Jalali date of a Gregorian day, or nothing for a day before year 1 or past the calendar's range. */
+function jalaliDayOf(date: { year: number; month: number; day: number }): { jy: number; jm: number; jd: number } | undefined {
+  try {
+    const jalali = toJalaali(date.year, date.month, date.day);
+    return jalali.jy >= 1 ? jalali : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The birth date the field shows for the server's text: "" for none or a text
  * under 5 characters, the Jalali "yyyy/MM/dd" of a date-time, nothing for a
- * text that cannot be read.
+ * text that cannot be read. A date the Jalali calendar cannot show (the common
+ * "0001-01-01" for unset, or "9999-12-31") is no date: "", so the profile can
+ * still be edited.
  */
 export function shownBirthDate(text: string | undefined): string | undefined {
   if (text === undefined || text.length < 5) return "";
   const date = readDateTime(text);
   if (!date) return undefined;
-  const { jy, jm, jd } = toJalaali(date.year, date.month, date.day);
-  return `${pad(jy, 4)}/${pad(jm, 2)}/${pad(jd, 2)}`;
+  const jalali = jalaliDayOf(date);
+  if (!jalali) return "";
+  return `${pad(jalali.jy, 4)}/${pad(jalali.jm, 2)}/${pad(jalali.jd, 2)}`;
 }
 
 /**

@@ -219,19 +219,44 @@ describe("LiveCarStateService against the live server", { timeout: 20_000 }, () 
     ]);
   });
 
-  it("reconnects a dropped connection by itself, sends nothing until the next call, whose request reaches the server", async () => {
+  it("asks again for the selected car on every reconnection, once, and a later call still asks as before", async () => {
     await control("/__sim/live", { mode: "silent" });
     const service = newService();
     await trackAndReach(service);
     const first = (await status()).toggles[0]!.socket;
-    await control("/__sim/live/drop");
-    const back = await until(status, (s) => s.accepted === 2 && s.connected === 1);
-    expect(back.toggles).toHaveLength(1);
     selectedId = "car-2";
-    await trackAndReach(service, 2);
-    const after = await status();
-    expect(after.toggles[1]).toEqual({ carId: "car-2", track: true, socket: expect.any(String) });
-    expect(after.toggles[1]!.socket).not.toBe(first);
+    await control("/__sim/live/drop");
+    const back = await until(status, (s) => s.accepted === 2 && s.connected === 1 && s.toggles.length === 2);
+    expect(back.toggles[1]).toEqual({ carId: "car-2", track: true, socket: expect.any(String) });
+    expect(back.toggles[1]!.socket).not.toBe(first);
+    expect(lines).toContain("track car again after reconnect: car-2");
+
+    // The reconnected socket hears the car's reports through the one handler of the last call.
+    await control("/__sim/live/push", { data: report("car-2", { speed: 33 }) });
+    await until(
+      () => states.length,
+      (n) => n === 1,
+    );
+    await pause(100);
+    expect(states.map((s) => s.speed)).toEqual([33]);
+
+    await control("/__sim/live/drop");
+    await until(status, (s) => s.accepted === 3 && s.connected === 1 && s.toggles.length === 3);
+    await trackAndReach(service, 4);
+    await pause(200);
+    expect((await status()).toggles.map((t) => t.carId)).toEqual(["car-1", "car-2", "car-2", "car-2"]);
+  });
+
+  it("sends a call made while the connection is down once, when it is back", async () => {
+    await control("/__sim/live", { mode: "silent" });
+    const service = newService();
+    await trackAndReach(service);
+    await control("/__sim/live/drop");
+    await until(status, (s) => s.connected === 0);
+    void service.trackSelectedCar();
+    await until(status, (s) => s.accepted === 2 && s.toggles.length >= 2);
+    await pause(300);
+    expect((await status()).toggles.map((t) => t.carId)).toEqual(["car-1", "car-1"]);
   });
 
   it("gives every socket a connection of its own: closing one leaves the other receiving", async () => {

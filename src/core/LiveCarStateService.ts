@@ -49,6 +49,8 @@ export class LiveCarStateService {
   private callCount = 0;
   private pending: PendingCheck | undefined;
   private disposed = false;
+  /** A "trackCarToggle" made while not connected, which the next connection sends by itself. */
+  private toggleHeld = false;
 
   constructor(
     private readonly carStates: StreamSink<CarStateModel>,
@@ -59,6 +61,8 @@ export class LiveCarStateService {
     this.selectedCarId = deps.selectedCarId ?? (() => selectedCar()?.id);
     this.timers = deps.timers ?? realTimers;
     this.log = deps.log ?? debugLog;
+    // The server keeps a tracking request per connection: a reconnected socket must ask again.
+    this.socket.onConnect(() => this.trackAgainAfterReconnect());
   }
 
   /** Completes after this call's 10-second check, or when a later call or `dispose` replaces it. */
@@ -75,6 +79,7 @@ export class LiveCarStateService {
       this.log("no car is selected to track");
       return Promise.resolve();
     }
+    this.toggleHeld = this.socket.disconnected;
     if (this.socket.disconnected) this.socket.connect();
     this.socket.emit("trackCarToggle", { carId, track: true });
 
@@ -116,6 +121,18 @@ export class LiveCarStateService {
     this.cancelPendingCheck();
     this.socket.clearListeners();
     this.socket.disconnect();
+  }
+
+  private trackAgainAfterReconnect(): void {
+    if (this.toggleHeld) {
+      this.toggleHeld = false;
+      return;
+    }
+    if (this.disposed || this.callCount === 0) return;
+    const carId = this.selectedCarId();
+    if (carId === undefined) return;
+    this.log("track car again after reconnect: ", carId);
+    this.socket.emit("trackCarToggle", { carId, track: true });
   }
 
   private cancelPendingCheck(): void {

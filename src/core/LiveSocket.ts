@@ -29,6 +29,11 @@ export interface LiveSocket {
   on(event: string, handler: (data: unknown) => void): void;
   /** Drops every handler subscribed through `on`. */
   clearListeners(): void;
+  /**
+   * Called each time a connection is up, the first and every automatic reconnection,
+   * after the held emits went out. Kept across `clearListeners`.
+   */
+  onConnect(handler: () => void): void;
   disconnect(): void;
 }
 
@@ -113,6 +118,10 @@ class SocketIoLiveSocket implements LiveSocket {
 
   clearListeners(): void {
     for (const [event, handler] of this.handlers.splice(0)) this.socket.off(event, handler);
+  }
+
+  onConnect(handler: () => void): void {
+    this.socket.on("connect", handler);
   }
 
   disconnect(): void {

@@ -2,6 +2,7 @@ import { type LanguageStrings, stringsForCode } from "./languageStrings";
 import { serviceToken } from "../kit/ServiceRegistry";
 import { AlarmPreferenceRecord, alarmKinds } from "./AlarmPreferenceRecord";
 import { type Box, type BoxKey, BoxValueType, storableText } from "./box/BoxStore";
+import type { BoxWritable } from "./box/boxFrames";
 import { debugLog } from "./debugLog";
 
 /** Every key of the settings box, as stored files have them. */
@@ -32,6 +33,9 @@ export function soundFlagKey(mainKey: string): string {
   return `${mainKey}Sound`;
 }
 
+/** The keys whose stored text the app replaces as a whole, and so keeps first when it cannot read it. */
+export type UnreadableKeptKey = typeof settingsKeys.reminders | typeof settingsKeys.carKilometers;
+
 /** Typed access with defaults to the local settings; setters queue their write and return. */
 export interface SettingsStore {
   fingerprintEnabled(): boolean;
@@ -56,6 +60,12 @@ export interface SettingsStore {
   /** Stores the set's code for the next run; the set already chosen stays. */
   setLanguage(strings: LanguageStrings): void;
   fuel(): string | undefined;
+  /**
+   * Copies the stored value of a key the app could not read under a key of its
+   * own ("ServiceAndMaintain.unreadable", then ".unreadable.2" and on, each never
+   * written over) before the app replaces it; gives that key, nothing when the key is missing.
+   */
+  keepUnreadable(key: UnreadableKeptKey): string | undefined;
   soundRepeatCount(): number;
   setSoundRepeatCount(count: number): void;
   alarmRepeatCount(): number;
@@ -166,6 +176,20 @@ export class BoxSettingsStore implements SettingsStore {
   }
   setCarKilometersJson(json: string): void {
     this.box.put(settingsKeys.carKilometers, json);
+  }
+
+  keepUnreadable(key: UnreadableKeptKey): string | undefined {
+    if (!this.box.has(key)) return undefined;
+    const value = this.box.get(key);
+    const copy: BoxWritable = typeof value === "string" || typeof value === "number" || typeof value === "boolean" ? value : JSON.stringify(value);
+    for (let n = 1; ; n++) {
+      const copyKey = n === 1 ? `${key}.unreadable` : `${key}.unreadable.${n}`;
+      if (!this.box.has(copyKey)) {
+        this.box.put(copyKey, copy);
+        return copyKey;
+      }
+      if (this.box.get(copyKey) === copy) return copyKey;
+    }
   }
 
   setAuthToken(token: string): void {

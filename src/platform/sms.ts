@@ -68,6 +68,8 @@ export class SmsStandIn implements SmsPort {
   readonly sent: { address: string; body: string }[] = [];
   /** The states a send reports: "delivered" gives sent then delivered. */
   sendResult: "delivered" | "sent" | "failed" = "delivered";
+  /** How many of the next store reads fail, as a phone's SMS store can. */
+  failingQueries = 0;
   private readonly stored: StoredSms[] = [];
   private readonly listeners = new Set<(sms: IncomingSms) => void>();
 
@@ -108,6 +110,10 @@ export class SmsStandIn implements SmsPort {
   }
 
   async query(kinds: readonly StoredSmsKind[]): Promise<StoredSms[]> {
+    if (this.failingQueries > 0) {
+      this.failingQueries -= 1;
+      throw new Error("the SMS store could not be read");
+    }
     return this.stored.filter((sms) => kinds.includes(sms.kind)).sort((a, b) => b.date - a.date);
   }
 

@@ -4,7 +4,7 @@ export type ReminderFields = Omit<ReminderRecord, "id" | "toJson">;
 /** What the reminder dialog supplies for a new reminder. */
 export type NewReminderValues = Required<Omit<ReminderFields, "isDone" | "isActive">>;
 
-type FieldKind = "integer" | "text" | "flag";
+type FieldKind = "integer" | "text" | "digits" | "flag";
 
 // The stored object's keys in their stored order; the order is part of the stored bytes.
 const storedFields = [
@@ -12,13 +12,13 @@ const storedFields = [
   ["carIndex", "integer"],
   ["title", "text"],
   ["checkByKilometer", "flag"],
-  ["lastServiceInKilometer", "text"],
-  ["periodInKilometer", "text"],
-  ["reminderInKilometer", "text"],
+  ["lastServiceInKilometer", "digits"],
+  ["periodInKilometer", "digits"],
+  ["reminderInKilometer", "digits"],
   ["checkByDate", "flag"],
   ["lastServiceInDate", "text"],
-  ["periodInDate", "text"],
-  ["reminderInDate", "text"],
+  ["periodInDate", "digits"],
+  ["reminderInDate", "digits"],
   ["isDone", "flag"],
   ["isActive", "flag"],
 ] as const satisfies readonly (readonly [keyof ReminderRecord & string, FieldKind])[];
@@ -38,10 +38,14 @@ export const mergedFields = [
   "isActive",
 ] as const satisfies readonly (keyof ReminderFields)[];
 
-function hasKind(value: unknown, kind: FieldKind): boolean {
-  if (kind === "integer") return Number.isSafeInteger(value);
-  if (kind === "text") return typeof value === "string";
-  return typeof value === "boolean";
+/** The field's value as the record holds it, or nothing for a value of another kind. */
+function readField(value: unknown, kind: FieldKind): unknown {
+  if (kind === "integer") return Number.isSafeInteger(value) ? value : undefined;
+  if (kind === "flag") return typeof value === "boolean" ? value : undefined;
+  if (typeof value === "string") return value;
+  // A number where a text of digits is stored reads as that text.
+  if (kind === "digits" && Number.isSafeInteger(value) && (value as number) >= 0) return String(value);
+  return undefined;
 }
 
 /** One service reminder of one car, the car named by its position in the car list. */
@@ -88,8 +92,9 @@ export class ReminderRecord {
     for (const [key, kind] of storedFields) {
       const value = map[key];
       if (value === undefined || value === null || key === "id") continue;
-      if (!hasKind(value, kind)) return undefined;
-      fields[key] = value;
+      const read = readField(value, kind);
+      if (read === undefined) return undefined;
+      fields[key] = read;
     }
     return new ReminderRecord(map.id as number, fields as ReminderFields);
   }

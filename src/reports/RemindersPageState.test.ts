@@ -73,6 +73,36 @@ describe("the stored reminders", () => {
     expect(ids(state)).toEqual([...shown, nextId]);
   });
 
+  it.each([
+    ["cut short", `${list(storedReminder(1, 0, "a"), storedReminder(2, 1, "b")).slice(0, -2)}`],
+    ["of another type in the box", 5],
+  ])("keeps a stored text %s under a key of its own before the first save writes the list anew", async (_name, stored) => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const { state, box } = await pageState({ ServiceAndMaintain: stored });
+    expect(box.has("ServiceAndMaintain.unreadable")).toBe(false);
+    state.addReminder(oilChange);
+    state.addReminder(oilChange);
+    expect(box.get("ServiceAndMaintain.unreadable")).toBe(stored);
+    expect(JSON.parse(String(box.get("ServiceAndMaintain"))).map((r: { id: number }) => r.id)).toEqual([1, 2]);
+    expect(log.mock.calls.filter((call) => String(call[0]).includes("ServiceAndMaintain.unreadable"))).toHaveLength(1);
+
+    // A later unreadable text is kept beside the first one, never over it.
+    box.put("ServiceAndMaintain", "[{");
+    const later = new RemindersPageState({ settings: opened!.settings, carIndex: 0 });
+    later.addReminder(oilChange);
+    expect([box.get("ServiceAndMaintain.unreadable"), box.get("ServiceAndMaintain.unreadable.2")]).toEqual([stored, "[{"]);
+  });
+
+  it("shows and edits a reminder that holds a number where a text of digits is stored", async () => {
+    const { state, box } = await pageState({ ServiceAndMaintain: list(storedReminder(4, 0, "روغن", { lastServiceInKilometer: 12000, periodInDate: 6 })) });
+    expect(ids(state)).toEqual([4]);
+    expect(state.shownReminders[0]).toMatchObject({ lastServiceInKilometer: "12000", periodInDate: "6" });
+    state.editReminder(state.shownReminders[0]!, { ...oilChange, title: "روغن موتور", lastServiceInKilometer: "12000" });
+    expect(JSON.parse(String(box.get("ServiceAndMaintain")))).toEqual([
+      storedReminder(4, 0, "روغن موتور", { ...oilChange, title: "روغن موتور", lastServiceInKilometer: "12000" }),
+    ]);
+  });
+
   it("reports an unreadable stored text to the console", async () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     await pageState({ ServiceAndMaintain: "{not json" });
@@ -146,7 +176,8 @@ describe("the current kilometre", () => {
     ["missing: 0, and the first lookup adds the car's entry", undefined, 0, '[{"carIndex":2,"kilometer":0}]'],
     ["the first entry of the car counts", list({ carIndex: 2, kilometer: 800 }, { carIndex: 2, kilometer: 900 }), 800, list({ carIndex: 2, kilometer: 800 }, { carIndex: 2, kilometer: 900 })],
     ["another car's entry only", list({ carIndex: 0, kilometer: 5 }), 0, list({ carIndex: 0, kilometer: 5 }, { carIndex: 2, kilometer: 0 })],
-    ["malformed elements are skipped and kept", list(7, { carIndex: 2, kilometer: "9" }, { carIndex: 2, kilometer: 40 }), 40, list(7, { carIndex: 2, kilometer: "9" }, { carIndex: 2, kilometer: 40 })],
+    ["malformed elements are skipped and kept", list(7, { carIndex: 2, kilometer: "9 km" }, { carIndex: 2, kilometer: 40 }), 40, list(7, { carIndex: 2, kilometer: "9 km" }, { carIndex: 2, kilometer: 40 })],
+    ["a kilometre stored as a text of digits", list({ carIndex: 2, kilometer: "15000" }), 15000, list({ carIndex: 2, kilometer: "15000" })],
     ["an unreadable text: 0, and it is left as it is", "[{", 0, "[{"],
     ["a value of another type in the box: 0, left as it is", 12, 0, 12],
   ])("%s", async (_name, stored, kilometre, after) => {
@@ -156,6 +187,23 @@ describe("the current kilometre", () => {
     expect(box.get("CarKilometer")).toBe(stored);
     state.ensureKilometerEntry();
     expect(box.get("CarKilometer")).toBe(after);
+  });
+
+  it("storing over an unreadable text keeps it under a key of its own first", async () => {
+    const stored = '[{"carIndex":0,"kilometer":100},{"carIndex":1,"kilometer":9000}';
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const { state, box } = await pageState({ CarKilometer: stored }, 0);
+    state.storeCurrentKilometer(100);
+    expect(box.get("CarKilometer.unreadable")).toBe(stored);
+    expect(box.get("CarKilometer")).toBe(list({ carIndex: 0, kilometer: 100 }));
+    expect(log.mock.calls.some((call) => String(call[0]).includes("CarKilometer.unreadable"))).toBe(true);
+  });
+
+  it("storing over a kilometre stored as text changes that entry, adding none", async () => {
+    const { state, box } = await pageState({ CarKilometer: list({ carIndex: 1, kilometer: "15000" }, { carIndex: 0, kilometer: 3 }) }, 1);
+    state.storeCurrentKilometer(15200);
+    expect(box.get("CarKilometer")).toBe(list({ carIndex: 1, kilometer: 15200 }, { carIndex: 0, kilometer: 3 }));
+    expect(state.currentKilometer()).toBe(15200);
   });
 
   it("storing changes only the car's first entry and keeps the order", async () => {

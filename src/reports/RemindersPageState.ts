@@ -1,5 +1,5 @@
 import { debugLog } from "../core/debugLog";
-import type { SettingsStore } from "../core/SettingsStore";
+import { type SettingsStore, settingsKeys, type UnreadableKeptKey } from "../core/SettingsStore";
 import { doneFields, dueColour, todayJalaliText } from "./reminderDueRules";
 import { mergedFields, type NewReminderValues, ReminderRecord, type ReminderFields } from "./ReminderRecord";
 import {
@@ -37,6 +37,8 @@ export class RemindersPageState {
   shownCarIndex: number | undefined;
   shownReminders: ReminderRecord[] = [];
   private entries: StoredReminder[] = [];
+  /** The stored text could not be read: the first save keeps it under a key of its own first. */
+  private remindersUnreadable = false;
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly settings: SettingsStore;
   private readonly now: () => Date;
@@ -72,8 +74,9 @@ export class RemindersPageState {
 
   loadAll(): void {
     const { entries, error } = decodeReminders(() => this.settings.remindersJson());
-    // An unreadable text is replaced by the next save; it shows in the console first.
+    // An unreadable text is kept aside by the next save, which then writes the list anew.
     if (error !== undefined) debugLog("error: ", error);
+    this.remindersUnreadable = error !== undefined;
     this.entries = entries;
   }
 
@@ -88,6 +91,10 @@ export class RemindersPageState {
 
   saveAll(newReminder?: ReminderRecord, scrollToEnd = false): void {
     if (newReminder) this.entries.push(newReminder);
+    if (this.remindersUnreadable) {
+      this.keepUnreadable(settingsKeys.reminders);
+      this.remindersUnreadable = false;
+    }
     this.settings.setRemindersJson(encodeReminders(this.entries));
     this.filterForCar(scrollToEnd);
   }
@@ -157,9 +164,15 @@ export class RemindersPageState {
   }
 
   storeCurrentKilometer(kilometer: number): void {
-    const { elements } = decodeList(() => this.settings.carKilometersJson());
+    const { elements, error } = decodeList(() => this.settings.carKilometersJson());
+    if (error !== undefined) this.keepUnreadable(settingsKeys.carKilometers);
     this.settings.setCarKilometersJson(JSON.stringify(withCarKilometer(elements, this.carIndex, kilometer)));
     this.changed();
+  }
+
+  private keepUnreadable(key: UnreadableKeptKey): void {
+    const copyKey = this.settings.keepUnreadable(key);
+    if (copyKey !== undefined) debugLog("unreadable stored text kept under ", copyKey);
   }
 
   /** The page is gone: a pending scroll is dropped. */

@@ -55,7 +55,9 @@ export interface CarKilometer {
 
 function asCarKilometer(element: unknown): CarKilometer | undefined {
   if (typeof element !== "object" || element === null) return undefined;
-  const { carIndex, kilometer } = element as Record<string, unknown>;
+  const { carIndex, kilometer: stored } = element as Record<string, unknown>;
+  // A kilometre stored as a text of digits reads as the number it holds.
+  const kilometer = typeof stored === "string" && /^\d{1,15}$/.test(stored) ? Number(stored) : stored;
   if (!Number.isSafeInteger(carIndex) || !Number.isSafeInteger(kilometer)) return undefined;
   return { carIndex: carIndex as number, kilometer: kilometer as number };
 }

@@ -82,10 +82,10 @@ test.describe("live car state in a +3:30 zone", () => {
     expect(third).toMatchObject({ postTime: "", noSubscription: true });
 
     await control(page, "/__sim/live/drop");
-    await expect.poll(async () => (await live(page)).accepted, { timeout: 10_000 }).toBe(2);
-    expect((await live(page)).toggles).toHaveLength(1);
+    // The new connection is asked again, for the car selected now.
+    await expect.poll(async () => (await live(page)).toggles.map((t) => t.carId), { timeout: 10_000 }).toEqual(["car-1", "car-2"]);
     await page.evaluate(() => window.__kovraTest?.liveTracking?.track());
-    await expect.poll(async () => (await live(page)).toggles.map((t) => t.carId)).toEqual(["car-1", "car-2"]);
+    await expect.poll(async () => (await live(page)).toggles.map((t) => t.carId)).toEqual(["car-1", "car-2", "car-2"]);
 
     await page.evaluate(() => window.__kovraTest?.liveTracking?.dispose());
     await expect.poll(async () => (await live(page)).connected).toBe(0);

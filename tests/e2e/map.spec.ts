@@ -39,6 +39,25 @@ test.describe("map page", () => {
     expect(consoleLog.errors).toEqual([]);
   });
 
+  test("after the live server drops the connection the app tracks the car again and the status panel moves on", async ({ page }) => {
+    const consoleLog = watchConsole(page);
+    await startOnMap(page);
+    const date = mapPage(page).locator(".status-date");
+    await expect(date).not.toHaveText("", { timeout: 10_000 });
+    const toggles = async () =>
+      ((await (await page.request.get("/__sim/live")).json()) as { toggles: { carId: unknown; socket: string }[] }).toggles;
+    await expect.poll(async () => (await toggles()).length).toBe(1);
+
+    await control(page, "/__sim/live/drop");
+    await expect.poll(async () => (await toggles()).map((t) => t.carId), { timeout: 10_000 }).toEqual([simulatedCar.id, simulatedCar.id]);
+    const [before, after] = await toggles();
+    expect(after!.socket).not.toBe(before!.socket);
+    const shownAtReconnect = await date.textContent();
+    await expect.poll(() => date.textContent(), { timeout: 10_000 }).not.toBe(shownAtReconnect);
+    expect((await toggles()).length).toBe(2);
+    expect(consoleLog.errors).toEqual([]);
+  });
+
   test("OSM shows tiles, the polyline and the car marker", async ({ page }) => {
     await startOnMap(page);
     await mapPage(page).getByLabel("OSM").check();

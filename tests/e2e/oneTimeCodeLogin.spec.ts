@@ -89,3 +89,23 @@ test("a wrong or unknown entry shows the server's texts and stays on the page", 
   // The browser reports the 404 itself.
   expect(consoleLog.errors.filter((line) => !line.includes("status of 404"))).toEqual([]);
 });
+
+test("a code request or a code entry the server fails says so and stays on the page", async ({ page }) => {
+  await page.request.post("/__sim/login-code", { data: { textCodes: false } });
+  await page.request.post("/__sim/force", { data: { route: "POST /api/auth/login/sendcode", status: 500 } });
+  await requestCode(page, { seeCountdown: false });
+  await expect(page.getByText("خطا در ارتباط با سرور")).toBeVisible();
+  await page.getByRole("button", { name: "بازگشت" }).click();
+  await expect(codePage(page).getByRole("button", { name: "دریافت کد یکبار مصرف" })).toBeEnabled();
+
+  await page.request.post("/__sim/force", { data: { route: "POST /api/auth/login/sendcode" } });
+  await page.request.post("/__sim/force", { data: { route: "POST /api/auth/login/enterToken", status: 500 } });
+  await codePage(page).getByRole("button", { name: "دریافت کد یکبار مصرف" }).click();
+  await expect(codePage(page).getByText("۱۲۰ ثانیه تا درخواست مجدد")).toBeVisible();
+  await codeBox(page, 1).click();
+  await page.keyboard.type("12345");
+  await codePage(page).getByAltText("register").click();
+  await expect(page.getByText("خطا در ارتباط با سرور")).toBeVisible();
+  await page.getByRole("button", { name: "بازگشت" }).click();
+  await expectRoute(page, "/ForgetPassword");
+});

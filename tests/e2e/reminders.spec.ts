@@ -109,3 +109,39 @@ test("the home page's reminders tab: add, mark done, switch car, restart; the st
   expect(await cardColours(page)).toEqual([plain, red, plain]);
   expect(consoleLog.errors).toEqual([]);
 });
+
+test("stored reminders and kilometres it cannot read are kept aside, and values of another kind still show", async ({ page }) => {
+  const cutReminders = '[{"id":1,"carIndex":0,"title":"روغن"},{"id":2,"carIndex":1,"title":"بیمه"}';
+  const cutKilometres = '[{"carIndex":0,"kilometer":100},{"carIndex":1,"kilometer":9000}';
+  await resetSimulator(page);
+  await storeBeforeStart(page, {
+    "x-auth-token": tokenOf(demoAccount.username),
+    cars: JSON.stringify([simulatedCar, secondCar]),
+    ServiceAndMaintain: cutReminders,
+    CarKilometer: cutKilometres,
+  });
+  await homeRemindersTab(page);
+  await expect(page_(page).getByText("سرویسی وجود ندارد!")).toBeVisible();
+  await addReminder(page, { "عنوان سرویس": "فیلتر هوا", "آخرین سرویس (کیلومتر)": "0", "دوره هر سرویس (به کیلومتر)": "20000", "یادآوری سرویس (کیلومتر قبل)": "1000" });
+  await expect(cards(page)).toHaveCount(1);
+  expect(await stored(page, "ServiceAndMaintain.unreadable")).toBe(cutReminders);
+  await page_(page).getByRole("button", { name: "کیلومتر فعلی" }).click();
+  await page.keyboard.type("100");
+  await dialog(page, "CurrentKilometerDialog").getByRole("button", { name: "ثبت" }).click();
+  expect(await stored(page, "CarKilometer.unreadable")).toBe(cutKilometres);
+
+  // A number where a text of digits is stored, a kilometre stored as text: both read.
+  await page.evaluate(() => {
+    const box = window.__kovraTest!.settingsBox!;
+    box.put(
+      "ServiceAndMaintain",
+      JSON.stringify([{ id: 1, carIndex: 0, title: "روغن", checkByKilometer: true, lastServiceInKilometer: 12000, periodInKilometer: "5000", reminderInKilometer: "500" }]),
+    );
+    box.put("CarKilometer", JSON.stringify([{ carIndex: 0, kilometer: "15000" }]));
+    box.flush();
+  });
+  await homeRemindersTab(page);
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page).nth(0)).toContainText("۱۷,۰۰۰ KM");
+  await expect(page_(page).locator('[data-value="kilometre"]')).toHaveText("۱۵۰۰۰");
+});

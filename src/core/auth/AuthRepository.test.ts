@@ -21,7 +21,7 @@ afterEach(() => vi.useRealTimers());
 describe("password login", () => {
   it.each<[string, HttpStandInAnswer, string, string | undefined]>([
     ["200 with the token", { status: 200, headers: { "x-auth-token": "tok-new" } }, "token tok-new", "tok-new"],
-    ["200 with an empty token", { status: 200, headers: { "x-auth-token": "" } }, "token ", ""],
+    ["200 with an empty token", { status: 200, headers: { "x-auth-token": "" } }, "ServerFailure()", "old"],
     ["200 without the token header", { status: 200 }, "ServerFailure()", "old"],
     ["401", { status: 401 }, "LoginRejectedFailure()", "old"],
     ["500", { status: 500 }, "LoginRejectedFailure()", "old"],

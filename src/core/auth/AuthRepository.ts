@@ -41,8 +41,8 @@ export class DefaultAuthRepository implements AuthRepository {
     try {
       if (!(await this.network.isConnected())) return Outcome.failure(new NetworkFailure(""));
       const token = await this.remote.login(credentials);
-      // A 200 without a token is no login: nothing is stored.
-      if (token === undefined) return Outcome.failure(new ServerFailure(""));
+      // A 200 without a token, or with an empty one, is no login: nothing is stored.
+      if (token === undefined || token === "") return Outcome.failure(new ServerFailure(""));
       this.local.saveToken(token);
       return Outcome.value(token);
     } catch (error) {

@@ -8,12 +8,21 @@ import { withRequestLimit } from "../requestLimit";
 
 /** The account's cars on the API server. */
 export interface CarRemoteSource {
-  /** True on 200, false on any other status; 404 throws `InvalidImeiException`. */
+  /** True on 200 with a JSON or empty body, false on any other answer; 404 throws `InvalidImeiException`. */
   addCar(carMap: CarRequestJson, token: string): Promise<boolean>;
   /** True on 200, false on any other status. */
   updateCar(carMap: CarRequestJson, token: string): Promise<boolean>;
   /** The cars in the server's order; any status but 200 throws `CarFetchException`. */
   fetchCars(token: string): Promise<CarRecord[]>;
+}
+
+function isJson(body: string): boolean {
+  try {
+    JSON.parse(body);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export const carRemoteSourceToken = serviceToken<CarRemoteSource>("CarRemoteSource");
@@ -37,7 +46,10 @@ export class HttpCarRemoteSource implements CarRemoteSource {
     );
     debugLog(answer.body);
     if (answer.status === 404) throw new InvalidImeiException();
-    return answer.status === 200;
+    if (answer.status !== 200) return false;
+    // The server answers an added car with its record; a body that is there but no JSON
+    // (a proxy's page, a cut-off answer) does not say the car was added.
+    return answer.body.trim() === "" || isJson(answer.body);
   }
 
   async updateCar(carMap: CarRequestJson, token: string): Promise<boolean> {

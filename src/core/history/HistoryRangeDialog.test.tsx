@@ -27,6 +27,7 @@ function fakeSocket(reply: Reply | undefined, sent: Record<string, unknown>[]): 
     },
     on: (event, handler) => handlers.set(event, handler),
     clearListeners: () => handlers.clear(),
+    onConnect: () => {},
     disconnect: () => {
       connected = false;
     },

@@ -67,6 +67,23 @@ describe("one car's device texts from the phone's store", () => {
     expect(await source.selectedCarMessages("")).toEqual([]);
   });
 
+  it("asks the store again after a first read that failed, and after a later failure too", async () => {
+    const sms = new SmsStandIn(undefined);
+    sms.store("received", "+989121110013", "185,!!!SHOCK SENSOR!!!");
+    sms.failingQueries = 1;
+    const source = new AlarmMessageSource(sms);
+    source.init();
+    expect((await source.selectedCarMessages("09121110013")).map((r) => r.title)).toEqual(["ضربه به خودرو وارد شده"]);
+
+    const empty = new SmsStandIn(undefined);
+    empty.failingQueries = 2;
+    const later = new AlarmMessageSource(empty);
+    later.init();
+    await expect(later.selectedCarMessages("09121110013")).rejects.toThrow();
+    empty.store("received", "+989121110013", "172,!!!SOS!!!");
+    expect((await later.selectedCarMessages("09121110013")).map((r) => r.title)).toEqual(["درخواست کمک"]);
+  });
+
   it("reads the store again while it is empty", async () => {
     const sms = new SmsStandIn(undefined);
     const source = new AlarmMessageSource(sms);

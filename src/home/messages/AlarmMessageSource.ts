@@ -1,3 +1,4 @@
+import { debugLog } from "../../core/debugLog";
 import { jalaliDateText, jalaliOf } from "../../core/pickers/SolarHijriCalendar";
 import type { SmsPort, StoredSms, StoredSmsKind } from "../../platform/sms";
 import { alarmTitles } from "./alarmTexts";
@@ -42,17 +43,31 @@ export class AlarmMessageSource {
   constructor(private readonly sms: Pick<SmsPort, "query">) {}
 
   init(): void {
-    this.loading = this.loadInbox();
+    const loading = this.loadInbox();
+    this.loading = loading;
+    // A failed first read is asked again by the next call, not kept as its answer.
+    loading.then(
+      () => {},
+      (error: unknown) => {
+        if (this.loading === loading) this.loading = undefined;
+        debugLog("stored messages could not be read: ", error);
+      },
+    );
   }
 
   async loadInbox(): Promise<void> {
     this.stored = await this.sms.query(storedKinds);
   }
 
+  /** Rejects when the phone's store cannot be read; the next call asks it again. */
   async selectedCarMessages(simNumber: string): Promise<AlarmMessageRow[]> {
     // A car without a SIM number has no device texts: never show another car's.
     if (simNumber === "") return [];
-    await this.loading;
+    try {
+      await this.loading;
+    } catch {
+      // Reported by `init`; the store is asked again below.
+    }
     if (this.stored.length === 0) await this.loadInbox();
     const sender = deviceSender(simNumber);
     const rows: AlarmMessageRow[] = [];

@@ -27,11 +27,27 @@ describe("messages tab", () => {
     expect(screen.queryByText("عدم قفل درب ها")).toBeNull();
   });
 
-  it("says so when the car has no texts or no SIM number", async () => {
+  it("says so when the car has no texts or no SIM number, never showing the previous car's rows", async () => {
     const s = source();
     const { rerender } = render(<MessagesTab source={s} simNumber="09120000000" />);
     expect(await screen.findByText("پیامی برای این خودرو یافت نشد!")).toBeTruthy();
+    rerender(<MessagesTab source={s} simNumber="09121110013" />);
+    expect(await screen.findByText("عدم قفل درب ها")).toBeTruthy();
     rerender(<MessagesTab source={s} simNumber="" />);
     expect(await screen.findByText("پیامی برای این خودرو یافت نشد!")).toBeTruthy();
+    expect(screen.queryByText("عدم قفل درب ها")).toBeNull();
+  });
+
+  it("a store that could not be read is asked again at the next visit of the tab", async () => {
+    const sms = new SmsStandIn(undefined);
+    sms.store("received", "+989121110013", "180,!!!CAR ON!!!", 1);
+    sms.failingQueries = 2;
+    const s = new AlarmMessageSource(sms);
+    s.init();
+    const first = render(<MessagesTab source={s} simNumber="09121110013" />);
+    expect(await screen.findByText("پیامی برای این خودرو یافت نشد!")).toBeTruthy();
+    first.unmount();
+    render(<MessagesTab source={s} simNumber="09121110013" />);
+    expect(await screen.findByText("خودرو روشن")).toBeTruthy();
   });
 });

@@ -31,8 +31,8 @@ const control = (path: string, body: unknown) => fetch(`${sim.url}${path}`, { me
 
 type Answer = { status?: number; body?: string };
 
-/** The real server for the offer; a purchase answered with `purchase` when given. */
-function setUp(token = tokenOf(demoAccount.username), purchase?: Answer) {
+/** The real server; the offer answered with `offer` and a purchase with `purchase` when given. */
+function setUp(token = tokenOf(demoAccount.username), purchase?: Answer, offer?: Answer) {
   const real = new ApiRequestHelper({ http: new FetchHttpClient(), pauseMs: 0 });
   const navigator = new Navigator(() => () => <div>home</div>, () => {});
   void navigator.pushNamed("/Home");
@@ -43,8 +43,10 @@ function setUp(token = tokenOf(demoAccount.username), purchase?: Answer) {
   const offline: number[] = [];
   const offers = new SubscriptionOffers({
     api: {
-      send: async (page, body, headers, method, url) =>
-        method === "post" && purchase ? { status: 200, headers: {}, body: "{}", header: () => undefined, ...purchase } : real.send(page, body, headers, method, url),
+      send: async (page, body, headers, method, url) => {
+        const scripted = method === "post" ? purchase : offer;
+        return scripted ? { status: 200, headers: {}, body: "{}", header: () => undefined, ...scripted } : real.send(page, body, headers, method, url);
+      },
     },
     dialogs: new CommonDialogs(),
     urlOpener,
@@ -86,14 +88,28 @@ describe("the subscription offer", () => {
     expect(offers.current.closed).toBe(true);
   });
 
-  it("shows nothing for an error status or an answer it cannot read", async () => {
-    await control("/__sim/force", { route: "GET /api/subs/sim-car-1", status: 500 });
-    const { navigator, offers } = setUp();
+  it.each<[string, string | undefined, Answer | undefined]>([
+    ["an error status", undefined, { status: 500 }],
+    ["a token the server refuses", "not-a-token", undefined],
+    ["a body that is not JSON", undefined, { body: "<html>" }],
+    ["a body without the plans", undefined, { body: JSON.stringify({ _id: "s1", hasDiscount: false }) }],
+  ])("shows nothing for %s", async (_case, token, answer) => {
+    const { navigator, offers } = setUp(token, undefined, answer);
     await act(() => offers.fetchOffer(navigator, car));
     expect(dialogs(navigator)).toBe(0);
-    const other = setUp("not-a-token");
-    await act(() => other.offers.fetchOffer(other.navigator, car));
-    expect(other.offers.current.offer).toBeUndefined();
+    expect(offers.current.offer).toBeUndefined();
+    expect(document.querySelector(".message-dialog")).toBeNull();
+  });
+
+  it("drops an offer that arrives after the home page went", async () => {
+    await control("/__sim/force", { route: "GET /api/subs/sim-car-1", delayMs: 150 });
+    const { navigator, offers } = setUp();
+    const fetching = offers.fetchOffer(navigator, car);
+    offers.dispose();
+    await act(() => fetching);
+    expect(dialogs(navigator)).toBe(0);
+    expect(screen.queryByText("بستن")).toBeNull();
+    expect(offers.current.offer).toBeUndefined();
   });
 
   it("buys through the payment page with the four keys in order, then asks the app to close", async () => {

@@ -50,6 +50,7 @@ export class SubscriptionOffers {
   private state: OfferState = { offer: undefined, car: undefined, closed: false };
   private readonly listeners = new Set<() => void>();
   private dialog: RouteHandle | undefined;
+  private disposed = false;
 
   constructor(private readonly deps: SubscriptionOfferDeps) {}
 
@@ -79,7 +80,8 @@ export class SubscriptionOffers {
   async fetchOffer(page: Navigator, car: OfferCar): Promise<void> {
     const url = joinUrl(appSettings.apiUrl, `/api/subs/${encodeURIComponent(car.id)}`);
     const answer = await this.deps.api.send(page, "{}", this.headers(), "get", url);
-    if (answer?.status !== 200) return;
+    // An answer after the home page went opens nothing over what shows now.
+    if (this.disposed || answer?.status !== 200) return;
     let offer: SubscriptionOfferRecord;
     try {
       offer = SubscriptionOfferRecord.fromJson(JSON.parse(answer.body), car.id);
@@ -130,6 +132,7 @@ export class SubscriptionOffers {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.dialog?.close();
     this.listeners.clear();
   }
