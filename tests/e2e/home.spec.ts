@@ -1,21 +1,19 @@
 import { expect, type Page, test } from "@playwright/test";
-import { demoAccount, tokenOf } from "../../simulator/auth";
+import { demoAccount } from "../../simulator/auth";
 import {
   control,
+  demoToken,
   dismissNotices,
   expectRoute,
   home,
   resetSimulator,
   signInAndOpenCars,
   signInToHome,
-  simulatedCar,
   snap,
-  storeBeforeStart,
+  startSignedInWithCar,
   tab,
   watchConsole,
 } from "./support";
-
-const demoToken = tokenOf(demoAccount.username);
 
 const tabBody = (page: Page) => home(page).locator(".home-tab-body");
 
@@ -125,9 +123,7 @@ test.describe("home page", () => {
     const consoleLog = watchConsole(page);
     await resetSimulator(page);
     await control(page, "/__sim/live", { mode: "route", intervalMs: 400 });
-    await storeBeforeStart(page, { "x-auth-token": demoToken, cars: JSON.stringify([simulatedCar]) });
-    await page.goto("/");
-    await expectRoute(page, "/Home");
+    await startSignedInWithCar(page, demoToken);
     const notice = home(page).locator('[data-notice="features"]');
     await expect(notice).toBeVisible();
     // The first report brings the map and its controls in under the notice.

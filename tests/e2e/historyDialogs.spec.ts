@@ -1,0 +1,61 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { control, home, snap, startOnMapTab, watchConsole } from "./support";
+
+const mapPage = (page: Page) => home(page).locator(".map-page");
+
+async function requestSixHours(page: Page): Promise<void> {
+  await mapPage(page).getByRole("button", { name: "مسیر پیموده" }).click();
+  await page.getByRole("button", { name: "شش ساعت گذشته" }).click();
+  await page.getByRole("button", { name: "دریافت سابقه" }).click();
+}
+
+/** Whether the element lies wholly inside the frame and is what a tap at its centre reaches. */
+async function insideAndOnTop(element: Locator, frame: Locator): Promise<boolean> {
+  const [box, outer] = [await element.boundingBox(), await frame.boundingBox()];
+  if (!box || !outer) return false;
+  const inside = box.x >= outer.x && box.y >= outer.y && box.x + box.width <= outer.x + outer.width && box.y + box.height <= outer.y + outer.height;
+  const reached = await element.evaluate((node, at) => {
+    const hit = document.elementFromPoint(at.x, at.y);
+    return hit !== null && (node.contains(hit) || node.closest("label")?.contains(hit) === true);
+  }, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  return inside && reached;
+}
+
+test.describe("route-history dialogs", () => {
+  for (const size of [
+    { width: 360, height: 640 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`at ${size.width} × ${size.height} every filter row and ثبت sit inside the filter dialog's frame`, async ({ page }) => {
+      const consoleLog = watchConsole(page);
+      await page.setViewportSize(size);
+      await startOnMapTab(page);
+      await control(page, "/__sim/history", { count: 40 });
+      await requestSixHours(page);
+      await mapPage(page).getByRole("button", { name: "فیلتر" }).click();
+      const frame = page.locator(".framed-dialog", { has: page.locator(".history-filter") });
+      await expect(frame).toBeVisible();
+      await snap(page, `history-filter-${size.width}`);
+      const outer = (await frame.boundingBox())!;
+      expect(outer.x >= 0 && outer.y >= 0 && outer.x + outer.width <= size.width && outer.y + outer.height <= size.height).toBe(true);
+      const radios = frame.getByRole("radio");
+      await expect(radios).toHaveCount(10);
+      const labels = frame.locator(".history-filter-choice > span");
+      const submit = frame.getByRole("button", { name: "ثبت" });
+      const outside: string[] = [];
+      for (let i = 0; i < 10; i++) {
+        const label = labels.nth(i);
+        const name = (await label.textContent()) ?? String(i);
+        if (!(await insideAndOnTop(radios.nth(i), frame))) outside.push(`radio ${name}`);
+        if (!(await insideAndOnTop(label, frame))) outside.push(`label ${name}`);
+      }
+      if (!(await insideAndOnTop(submit, frame))) outside.push("ثبت");
+      expect(outside).toEqual([]);
+      // The default choice shows as chosen.
+      await expect(frame.getByLabel("مسیر پیموده")).toBeChecked();
+      await submit.click();
+      await expect(frame).toHaveCount(0);
+      expect(consoleLog.errors).toEqual([]);
+    });
+  }
+});
