@@ -58,4 +58,30 @@ test.describe("route-history dialogs", () => {
       expect(consoleLog.errors).toEqual([]);
     });
   }
+
+  test("a history reply later than 15 s ends in the failure message with no loading dialog left; the dialog can ask again", async ({ page }) => {
+    test.setTimeout(90_000);
+    const consoleLog = watchConsole(page);
+    await startOnMapTab(page);
+    await control(page, "/__sim/history", { mode: "late", count: 40 });
+    await requestSixHours(page);
+    const loading = page.locator(".loading-dialog");
+    await expect(loading).toBeVisible();
+    const failure = page.locator(".message-dialog", { hasText: "خطا در دریافت اطلاعات" });
+    await expect(failure).toBeVisible({ timeout: 20_000 });
+    await expect(loading).toHaveCount(0);
+    await snap(page, "history-timed-out");
+    await failure.getByRole("button", { name: "بازگشت" }).click();
+    await expect(failure).toHaveCount(0);
+    // The range dialog stays for another try, and the map stays live.
+    await expect(page.locator(".history-range-dialog")).toBeVisible();
+    await expect(mapPage(page).getByRole("button", { name: "عدم نمایش" })).toHaveCount(0);
+
+    await control(page, "/__sim/history", { mode: "route" });
+    await page.getByRole("button", { name: "دریافت سابقه" }).click();
+    await expect(page.locator(".history-range-dialog")).toHaveCount(0);
+    await expect(mapPage(page).getByRole("button", { name: "عدم نمایش" })).toBeVisible();
+    await expect(loading).toHaveCount(0);
+    expect(consoleLog.errors).toEqual([]);
+  });
 });
