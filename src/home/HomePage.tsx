@@ -133,10 +133,12 @@ export function HomePage(): ReactNode {
   }, [state, navigator, route]);
   return (
     <div className="page home-page" data-page="HomePage">
-      <HomeAppBar state={state} />
-      <TabBody state={state} />
-      <HintBar state={state} />
-      <BottomBar state={state} />
+      <BelowNotices state={state}>
+        <HomeAppBar state={state} />
+        <TabBody state={state} />
+        <HintBar state={state} />
+        <BottomBar state={state} />
+      </BelowNotices>
       <Notices state={state} />
     </div>
   );
@@ -343,9 +345,22 @@ function HintBar(props: { state: HomePageState }): ReactNode {
   );
 }
 
+const featuresNoticeOnShow = (s: HomePageState) => s.notices.featuresNoticeShown && s.tabs.cars.length > 0;
+const noticeOnShow = (s: HomePageState) => featuresNoticeOnShow(s) || s.notices.passwordNoticeShown;
+
+/** Under a start notice the page takes no tap, key or focus. */
+function BelowNotices(props: { state: HomePageState; children: ReactNode }): ReactNode {
+  const covered = useHomeValue(props.state, noticeOnShow);
+  return (
+    <div className="home-below-notices" inert={covered}>
+      {props.children}
+    </div>
+  );
+}
+
 function Notices(props: { state: HomePageState }): ReactNode {
   const { state } = props;
-  const features = useHomeValue(state, (s) => s.notices.featuresNoticeShown && s.tabs.cars.length > 0);
+  const features = useHomeValue(state, featuresNoticeOnShow);
   const password = useHomeValue(state, (s) => s.notices.passwordNoticeShown);
   const left = useHomeValue(state, (s) => s.notices.noticeShowsLeft);
   if (!features && !password) return null;

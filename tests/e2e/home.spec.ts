@@ -141,6 +141,11 @@ test.describe("home page", () => {
     const bar = (await tab(page, "پیام").boundingBox())!;
     await page.mouse.click(bar.x + bar.width / 2, bar.y + bar.height / 2);
     await expect(tabBody(page)).toHaveAttribute("data-tab", "1");
+    // Nor does the keyboard reach anything under the notice.
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press("Tab");
+      expect(await page.evaluate(() => document.activeElement === document.body || document.activeElement?.closest(".home-notice") !== null)).toBe(true);
+    }
 
     await dismissNotices(page);
     await historyButton.click();
