@@ -124,7 +124,7 @@ export function HomePage(): ReactNode {
   const [state] = useState(() => makeState(navigator));
   useEffect(() => {
     state.init();
-    const stopBack = route ? navigator.answerBack(route.id, () => state.onBackPressed()) : undefined;
+    const stopBack = route ? navigator.answerBack(route.id, () => state.tabs.onBackPressed()) : undefined;
     exposeHomeForTests({ renders: () => ({ ...renderCounts }), showHintBar: (text) => state.showHintBar(text) });
     return () => {
       stopBack?.();
@@ -133,10 +133,12 @@ export function HomePage(): ReactNode {
   }, [state, navigator, route]);
   return (
     <div className="page home-page" data-page="HomePage">
-      <HomeAppBar state={state} />
-      <TabBody state={state} />
-      <HintBar state={state} />
-      <BottomBar state={state} />
+      <BelowNotices state={state}>
+        <HomeAppBar state={state} />
+        <TabBody state={state} />
+        <HintBar state={state} />
+        <BottomBar state={state} />
+      </BelowNotices>
       <Notices state={state} />
     </div>
   );
@@ -156,7 +158,7 @@ function HomeAppBar(props: { state: HomePageState }): ReactNode {
       <div className="home-bar-buttons" style={{ flex: 35 }}>
         {icon(glyphs.tickets, "tickets", () => void navigator.pushNamed("/ListTickets"))}
         {icon(glyphs.voice, "voice", () => state.openVoiceSheet())}
-        {icon(glyphs.tutorial, "tutorial", () => state.openTutorialVideo())}
+        {icon(glyphs.tutorial, "tutorial", () => state.tabs.openTutorialVideo())}
       </div>
       <div className="home-car-box" style={{ flex: 35 }}>
         <CarDropDown state={state} />
@@ -170,9 +172,9 @@ function HomeAppBar(props: { state: HomePageState }): ReactNode {
 
 function CarDropDown(props: { state: HomePageState }): ReactNode {
   const { state } = props;
-  const cars = useHomeValue(state, (s) => s.cars);
-  const items = useHomeValue(state, (s) => s.dropDownItems);
-  const selected = useHomeValue(state, (s) => s.selectedItem);
+  const cars = useHomeValue(state, (s) => s.tabs.cars);
+  const items = useHomeValue(state, (s) => s.tabs.dropDownItems);
+  const selected = useHomeValue(state, (s) => s.tabs.selectedItem);
   counted("carDropDown");
   return (
     <select
@@ -180,7 +182,7 @@ function CarDropDown(props: { state: HomePageState }): ReactNode {
       dir="rtl"
       aria-label={homeTexts.carHint}
       value={cars.length > 0 ? selected : ""}
-      onChange={(event) => void state.onCarSelected(event.currentTarget.value)}
+      onChange={(event) => void state.tabs.onCarSelected(event.currentTarget.value)}
     >
       {cars.length === 0 && (
         <option value="" disabled>
@@ -198,7 +200,7 @@ function CarDropDown(props: { state: HomePageState }): ReactNode {
 }
 
 function BrandPicture(props: { state: HomePageState }): ReactNode {
-  const brand = useHomeValue(props.state, (s) => (s.cars.length > 0 ? (s.cars[Number(s.selectedItem)]?.brand ?? "") : undefined));
+  const brand = useHomeValue(props.state, (s) => (s.tabs.cars.length > 0 ? (s.tabs.cars[Number(s.tabs.selectedItem)]?.brand ?? "") : undefined));
   const [failed, setFailed] = useState<string | undefined>(undefined);
   if (brand === undefined) return null;
   const url = brandPictureUrl(brand);
@@ -209,11 +211,11 @@ function BrandPicture(props: { state: HomePageState }): ReactNode {
 
 function BottomBar(props: { state: HomePageState }): ReactNode {
   const { state } = props;
-  const index = useHomeValue(state, (s) => s.tabIndex);
+  const index = useHomeValue(state, (s) => s.tabs.tabIndex);
   // The bar's shape follows the selected car's kind.
-  const remote = useHomeValue(state, (s) => s.shape.remote);
-  const map = useHomeValue(state, (s) => s.shape.map);
-  useHomeValue(state, (s) => s.selectedItem);
+  const remote = useHomeValue(state, (s) => s.tabs.shape.remote);
+  const map = useHomeValue(state, (s) => s.tabs.shape.map);
+  useHomeValue(state, (s) => s.tabs.selectedItem);
   counted("bottomBar");
   return (
     <nav className="home-bottom-bar" style={{ background: cssColor(barBackground) }}>
@@ -226,7 +228,7 @@ function BottomBar(props: { state: HomePageState }): ReactNode {
             className="home-tab"
             data-tab-id={tab.id}
             aria-pressed={position === index}
-            onClick={() => state.switchTab(position)}
+            onClick={() => state.tabs.switchTab(position)}
           >
             <AppIcon codePoint={tab.glyph} size={screenScaler.w(70)} color={colour} />
             <span className="home-tab-label" style={{ color: cssColor(colour) }}>
@@ -243,7 +245,7 @@ function TabBody(props: { state: HomePageState }): ReactNode {
   const { state } = props;
   useHomeValue(state, (s) => s.revision);
   counted("tabBody");
-  const id = state.currentTabId();
+  const id = state.tabs.currentTabId();
   return (
     <main className="home-tab-body" data-tab={id}>
       <TabContent state={state} id={id} />
@@ -255,11 +257,11 @@ function TabContent(props: { state: HomePageState; id: number }): ReactNode {
   const { state, id } = props;
   switch (id) {
     case tabIds.remote:
-      return <RemoteDashboard carState={state.currentState} host={state} />;
+      return <RemoteDashboard carState={state.live.currentState} host={state} />;
     case tabIds.map:
       return <MapTab state={state} />;
     case tabIds.messages:
-      return <MessagesTab source={state.keptAlarmMessages(() => newAlarmMessageSource())} simNumber={selectedCar()?.number ?? ""} />;
+      return <MessagesTab source={state.tabs.keptAlarmMessages(() => newAlarmMessageSource())} simNumber={selectedCar()?.number ?? ""} />;
     case tabIds.reports:
       return <ReportsPage />;
     case tabIds.reminders:
@@ -278,8 +280,8 @@ function newAlarmMessageSource(): AlarmMessageSource {
 function MapTab(props: { state: HomePageState }): ReactNode {
   const { state } = props;
   if (state.offerClosed) return <OfferInMapTab state={state} />;
-  const position = state.currentState;
-  if (!state.noLocation && position.latitude !== 0 && position.longitude !== 0) return <ShownMap state={state} />;
+  const position = state.live.currentState;
+  if (!state.live.noLocation && position.latitude !== 0 && position.longitude !== 0) return <ShownMap state={state} />;
   return <RetryView state={state} />;
 }
 
@@ -296,20 +298,21 @@ function OfferInMapTab(props: { state: HomePageState }): ReactNode {
 function ShownMap(props: { state: HomePageState }): ReactNode {
   const { state } = props;
   useEffect(() => state.mapShown(), [state]);
-  state.log("state send to home map page is ", state.currentState);
+  const { live, route } = state;
+  state.log("state send to home map page is ", live.currentState);
   return (
     <MapPage
       inputs={{
-        carState: state.currentState,
-        routeStates: state.shownHistoryStates,
-        routePoints: state.routePoints,
+        carState: live.currentState,
+        routeStates: route.shownHistoryStates,
+        routePoints: route.routePoints,
         openFilter: (afterFilter) => state.openHistoryFilterDialog(afterFilter),
         openRange: () => state.openHistoryRangeDialog(),
-        carIndexText: state.selectedItem,
+        carIndexText: state.tabs.selectedItem,
         resumeLive: () => state.resumeLive(),
-        historyMode: state.historyMode,
-        offline: state.currentState.offline ?? false,
-        historyType: state.historyType,
+        historyMode: route.historyMode,
+        offline: live.currentState.offline ?? false,
+        historyType: route.historyType,
       }}
     />
   );
@@ -318,13 +321,13 @@ function ShownMap(props: { state: HomePageState }): ReactNode {
 function RetryView(props: { state: HomePageState }): ReactNode {
   const { state } = props;
   // One check each time the view comes into sight, not one per build.
-  useEffect(() => state.retryViewEntered(), [state]);
+  useEffect(() => state.reloads.retryViewEntered(), [state]);
   return (
     <div className="home-retry" data-view="retry">
       <p className="home-retry-message" dir="rtl" style={{ color: cssColor(messageCyan) }}>
-        {state.message}
+        {state.live.message}
       </p>
-      <button type="button" className="home-retry-button" dir="rtl" style={{ background: cssColor(accent) }} onClick={() => void state.retryLoad()}>
+      <button type="button" className="home-retry-button" dir="rtl" style={{ background: cssColor(accent) }} onClick={() => void state.reloads.retryLoad()}>
         {homeTexts.retryButton}
       </button>
     </div>
@@ -332,7 +335,7 @@ function RetryView(props: { state: HomePageState }): ReactNode {
 }
 
 function HintBar(props: { state: HomePageState }): ReactNode {
-  const text = useHomeValue(props.state, (s) => s.hintText);
+  const text = useHomeValue(props.state, (s) => s.notices.hintText);
   counted("hintBar");
   if (text === undefined) return null;
   return (
@@ -342,15 +345,28 @@ function HintBar(props: { state: HomePageState }): ReactNode {
   );
 }
 
+const featuresNoticeOnShow = (s: HomePageState) => s.notices.featuresNoticeShown && s.tabs.cars.length > 0;
+const noticeOnShow = (s: HomePageState) => featuresNoticeOnShow(s) || s.notices.passwordNoticeShown;
+
+/** Under a start notice the page takes no tap, key or focus. */
+function BelowNotices(props: { state: HomePageState; children: ReactNode }): ReactNode {
+  const covered = useHomeValue(props.state, noticeOnShow);
+  return (
+    <div className="home-below-notices" inert={covered}>
+      {props.children}
+    </div>
+  );
+}
+
 function Notices(props: { state: HomePageState }): ReactNode {
   const { state } = props;
-  const features = useHomeValue(state, (s) => s.featuresNoticeShown && s.cars.length > 0);
-  const password = useHomeValue(state, (s) => s.passwordNoticeShown);
-  const left = useHomeValue(state, (s) => s.noticeShowsLeft);
+  const features = useHomeValue(state, featuresNoticeOnShow);
+  const password = useHomeValue(state, (s) => s.notices.passwordNoticeShown);
+  const left = useHomeValue(state, (s) => s.notices.noticeShowsLeft);
   if (!features && !password) return null;
   const notice = features
-    ? { picture: "asset/image/warning.png", title: homeTexts.featuresTitle, text: homeTexts.featuresText, close: () => state.closeFeaturesNotice() }
-    : { picture: "asset/image/reset_password.png", title: homeTexts.passwordTitle, text: homeTexts.passwordText, close: () => state.closePasswordNotice() };
+    ? { picture: "asset/image/warning.png", title: homeTexts.featuresTitle, text: homeTexts.featuresText, close: () => state.notices.closeFeaturesNotice() }
+    : { picture: "asset/image/reset_password.png", title: homeTexts.passwordTitle, text: homeTexts.passwordText, close: () => state.notices.closePasswordNotice() };
   return (
     <div className="home-notice-layer">
       <section

@@ -2,7 +2,7 @@
 // records its calls and hands its stream to the test, scripted network,
 // lifecycle and internet check.
 import { isValidElement } from "react";
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { Navigator, type RouteHandle } from "../kit/Navigator";
 import type { StreamSink } from "../core/BroadcastStream";
 import { CarSelection } from "../core/CarSelection";
@@ -12,6 +12,7 @@ import { LifecycleStandIn } from "../platform/lifecycle";
 import { NetworkStateStandIn } from "../platform/networkState";
 import { SpeechStandIn } from "../platform/speech";
 import { type HomeOpeners, type HomePageDeps, HomePageState } from "./HomePageState";
+import { homeTexts } from "./homeTexts";
 
 export const storedCar = (id: string, permission: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -172,4 +173,29 @@ export function homeKit(options: HomeKitOptions = {}) {
 /** Lets every queued promise callback and the zero-delay start run. */
 export async function settle(): Promise<void> {
   await vi.advanceTimersByTimeAsync(0);
+}
+
+/** The moment the page tests run at, on fake timers. */
+export const kitNow = Date.parse("2024-03-10T12:00:00Z");
+export const dayMs = 86_400_000;
+export const isoAgo = (ms: number) => new Date(kitNow - ms).toISOString();
+/** How `opened()` and `open()` name the no-internet message dialog. */
+export const noInternetDialog = `message ${homeTexts.noInternet}`;
+
+/** Fake timers from `kitNow` for every test of the calling file. */
+export function fakeKitClockPerTest(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: kitNow });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+}
+
+/** A kit whose page has run its start. */
+export async function started(options: HomeKitOptions = {}) {
+  const kit = homeKit(options);
+  kit.state.init();
+  await settle();
+  return kit;
 }

@@ -1,8 +1,19 @@
 import { expect, type Page, test } from "@playwright/test";
-import { demoAccount, tokenOf } from "../../simulator/auth";
-import { control, dismissNotices, expectRoute, home, resetSimulator, signInAndOpenCars, signInToHome, snap, tab, watchConsole } from "./support";
-
-const demoToken = tokenOf(demoAccount.username);
+import { demoAccount } from "../../simulator/auth";
+import {
+  control,
+  demoToken,
+  dismissNotices,
+  expectRoute,
+  home,
+  resetSimulator,
+  signInAndOpenCars,
+  signInToHome,
+  snap,
+  startSignedInWithCar,
+  tab,
+  watchConsole,
+} from "./support";
 
 const tabBody = (page: Page) => home(page).locator(".home-tab-body");
 
@@ -106,6 +117,40 @@ test.describe("home page", () => {
     await snap(page, "home-switched");
     // The missing picture is the one 404 the browser itself reports.
     expect(consoleLog.errors.filter((line) => !line.includes("status of 404"))).toEqual([]);
+  });
+
+  test("a start notice covers the map: its controls neither show above it nor take a tap", async ({ page }) => {
+    const consoleLog = watchConsole(page);
+    await resetSimulator(page);
+    await control(page, "/__sim/live", { mode: "route", intervalMs: 400 });
+    await startSignedInWithCar(page, demoToken);
+    const notice = home(page).locator('[data-notice="features"]');
+    await expect(notice).toBeVisible();
+    // The first report brings the map and its controls in under the notice.
+    const historyButton = tabBody(page).getByRole("button", { name: "مسیر پیموده" });
+    await expect(historyButton).toBeAttached();
+    await snap(page, "home-notice-over-map");
+    const box = (await historyButton.boundingBox())!;
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const onTop = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest(".home-notice-layer") !== null, centre);
+    expect(onTop).toBe(true);
+    await page.mouse.click(centre.x, centre.y);
+    await expect(notice).toBeVisible();
+    await expect(page.locator(".history-range-dialog")).toHaveCount(0);
+    // Nor a tap on the bottom bar.
+    const bar = (await tab(page, "پیام").boundingBox())!;
+    await page.mouse.click(bar.x + bar.width / 2, bar.y + bar.height / 2);
+    await expect(tabBody(page)).toHaveAttribute("data-tab", "1");
+    // Nor does the keyboard reach anything under the notice.
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press("Tab");
+      expect(await page.evaluate(() => document.activeElement === document.body || document.activeElement?.closest(".home-notice") !== null)).toBe(true);
+    }
+
+    await dismissNotices(page);
+    await historyButton.click();
+    await expect(page.locator(".history-range-dialog")).toBeVisible();
+    expect(consoleLog.errors).toEqual([]);
   });
 
   test("a three-day-old report shows the stale-data dialog, whose button opens the FAQ", async ({ page }) => {

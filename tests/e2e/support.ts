@@ -1,5 +1,5 @@
 import { expect, type Page } from "@playwright/test";
-import { demoAccount } from "../../simulator/auth";
+import { demoAccount, tokenOf } from "../../simulator/auth";
 
 /** Fails the test on any console error or page error of the app. */
 export function watchConsole(page: Page): { errors: string[]; lines: string[] } {
@@ -101,9 +101,12 @@ export const simulatedCar = {
   brand: null,
 };
 
+/** The demo account's token, which the live-position server takes. */
+export const demoToken = tokenOf(demoAccount.username);
+
 /** Starts the app signed in with the simulator's first car selected. */
-export async function startSignedInWithCar(page: Page): Promise<void> {
-  await storeBeforeStart(page, { "x-auth-token": "token-e2e", cars: JSON.stringify([simulatedCar]) });
+export async function startSignedInWithCar(page: Page, token = "token-e2e"): Promise<void> {
+  await storeBeforeStart(page, { "x-auth-token": token, cars: JSON.stringify([simulatedCar]) });
   await page.goto("/");
   await expectRoute(page, "/Home");
 }
@@ -160,4 +163,15 @@ export async function signInToHome(page: Page, liveMode = "route", intervalMs = 
   await expectRoute(page, "/Home");
   await dismissNotices(page);
   await control(page, "/__sim/live", { mode: liveMode });
+}
+
+/** The map tab of the simulator's first car, notices dismissed, with its live trail running. */
+export async function startOnMapTab(page: Page, intervalMs = 400): Promise<void> {
+  await resetSimulator(page);
+  // The reports start once the notices are gone.
+  await control(page, "/__sim/live", { mode: "silent", intervalMs });
+  await startSignedInWithCar(page, demoToken);
+  await dismissNotices(page);
+  await control(page, "/__sim/live", { mode: "route" });
+  await expect(home(page).locator(".map-page")).toBeVisible();
 }

@@ -1,0 +1,90 @@
+import type { CarStateModel } from "../../core/CarStateModel";
+import type { HistoryType } from "../../core/HistoryType";
+import { type MapPoint, normalisedPoint } from "../../platform/maps/mapView";
+import { filteredHistory, firstShownHistory, hasFilterResult, historyFilterRows, noFilterResultText, type ShownHistory } from "../history/historyFilters";
+import type { HomeContext } from "./PageRedraws";
+
+/** Waits of the history filter: the loading dialog, then the map page's own step. */
+export const filterLoadingMs = 1_000;
+export const afterFilterMs = 200;
+
+/**
+ * What the map tab draws: the live trail, or a route history with its filter. In history mode
+ * the live reports leave the points alone.
+ */
+export class HomeRoute {
+  /** Points of the live trail or of the shown route history; the map page may empty it. */
+  readonly routePoints: MapPoint[] = [];
+  allHistoryPoints: MapPoint[] = [];
+  shownHistoryStates: CarStateModel[] = [];
+  allHistoryStates: CarStateModel[] = [];
+  historyType: HistoryType = "TraveledPath";
+  historyMode = false;
+
+  constructor(private readonly ctx: HomeContext) {}
+
+  /** A live report's position, clamped and wrapped, at the end of the trail. */
+  appendLivePoint(point: MapPoint): void {
+    this.routePoints.push(normalisedPoint(point));
+  }
+
+  /** A reload starts a fresh trail; a shown route history stays. */
+  freshLiveTrail(): void {
+    if (!this.historyMode) this.routePoints.length = 0;
+  }
+
+  onHistoryResult(points: readonly MapPoint[], states: readonly CarStateModel[]): void {
+    this.ctx.redraws.rebuild(() => {
+      this.historyMode = true;
+      this.allHistoryPoints = [...points];
+      this.allHistoryStates = [...states];
+      this.showHistory(firstShownHistory(states));
+    });
+  }
+
+  /** The filter dialog's choice: applied when any state passes it, else the no-result message. */
+  async onHistoryFilterChosen(choice: number, lowSpeed: number, highSpeed: number, afterFilter: () => void): Promise<void> {
+    const row = historyFilterRows.find((r) => r.choice === choice);
+    if (!row) return;
+    if (!hasFilterResult(this.allHistoryStates, row.kind, { low: lowSpeed, high: highSpeed })) {
+      this.ctx.deps.dialogs.showMessageDialog(this.ctx.deps.navigator, noFilterResultText);
+      return;
+    }
+    await this.applyHistoryFilter(afterFilter, lowSpeed, highSpeed, row.kind);
+  }
+
+  /** Completes after `afterFilter` has run. */
+  async applyHistoryFilter(afterFilter: () => void, lowSpeed: number, highSpeed: number, kind: HistoryType): Promise<void> {
+    const { deps, timers, redraws, log } = this.ctx;
+    const loading = deps.dialogs.showLoadingDialog(deps.navigator);
+    const shown = filteredHistory(this.allHistoryStates, kind, { low: lowSpeed, high: highSpeed });
+    if (kind === "FixedOperation") log("Filter State Count: ", shown.states.length);
+    else if (kind !== "TraveledPath" && kind !== "All") log(`${kind} count: `, shown.states.length);
+    this.showHistory(shown);
+    await timers.wait(filterLoadingMs);
+    loading.close();
+    redraws.rebuild();
+    await timers.wait(afterFilterMs);
+    if (!redraws.released) afterFilter();
+  }
+
+  /** "عدم نمایش": live mode again, with no history states shown. */
+  leaveHistory(): void {
+    this.ctx.redraws.rebuild(() => {
+      this.historyMode = false;
+      this.shownHistoryStates = [];
+    });
+  }
+
+  /** A car switch ends history mode; the next report starts the new car's trail. */
+  endHistoryMode(): void {
+    this.historyMode = false;
+  }
+
+  private showHistory(shown: ShownHistory): void {
+    this.shownHistoryStates = shown.states;
+    this.routePoints.length = 0;
+    this.routePoints.push(...shown.points);
+    this.historyType = shown.kind;
+  }
+}

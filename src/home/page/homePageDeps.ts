@@ -1,0 +1,55 @@
+import type { Navigator } from "../../kit/Navigator";
+import type { StreamSink } from "../../core/BroadcastStream";
+import type { CarStateModel } from "../../core/CarStateModel";
+import type { CommonDialogs } from "../../core/CommonDialogs";
+import type { SettingsStore } from "../../core/SettingsStore";
+import type { KeepAwake } from "../../platform/keepAwake";
+import type { AppLifecyclePort } from "../../platform/lifecycle";
+import type { NetworkStatePort } from "../../platform/networkState";
+import type { SpeechRecognizer } from "../../platform/speech";
+import type { HomePageState } from "../HomePageState";
+import type { SubscriptionOffers } from "../subscription/SubscriptionOffers";
+
+/** The page's tracking service, as `LiveCarStateService` serves it. */
+export interface LiveTracker {
+  trackSelectedCar(): Promise<void>;
+  dispose(): void;
+}
+
+export interface HomeTimers {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+/** The openers of other features' dialogs and sheets that the home page starts. */
+export interface HomeOpeners {
+  openVoiceSheet(page: HomePageState): void;
+  openHistoryRangeDialog(page: HomePageState): void;
+  /** The filter dialog; its choice comes back through `onChosen`. */
+  openHistoryFilterDialog(page: HomePageState, onChosen: (choice: number, lowSpeed: number, highSpeed: number) => void): void;
+  openTutorialVideo(navigator: Navigator, fileName: string): void;
+}
+
+/** The subscription offers as the home page uses them. */
+export type HomeOffers = Pick<SubscriptionOffers, "fetchOffer" | "resetClosed" | "current" | "subscribe" | "dispose" | "purchase" | "openOfflinePosition">;
+
+export interface HomePageDeps {
+  navigator: Navigator;
+  /** A text read straight from the settings box; throws for a value of another type. */
+  readText(key: string): string | undefined;
+  settings: Pick<SettingsStore, "noticeShowsLeft" | "setNoticeShowsLeft" | "setAuthToken" | "setCarsJson">;
+  dialogs: Pick<CommonDialogs, "showLoadingDialog" | "showMessageDialog" | "showFramedDialog">;
+  /** The internet probe: true only on an answer with status 200 within its limit. */
+  checkInternet(): Promise<boolean>;
+  makeTracker(reports: StreamSink<CarStateModel>): LiveTracker;
+  networkState: Pick<NetworkStatePort, "subscribe">;
+  lifecycle: Pick<AppLifecyclePort, "onChange">;
+  keepAwake: Pick<KeepAwake, "on" | "off">;
+  /** The process-wide recogniser, taken when the page is created. */
+  recognizer: SpeechRecognizer;
+  openers: HomeOpeners;
+  offers: HomeOffers;
+  timers?: HomeTimers;
+  now?(): number;
+  log?(...parts: unknown[]): void;
+}
