@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { findLayerViolations } from "./layerOrder";
+import { findImportCircles, findLayerViolations } from "./layerOrder";
 
 function fixtureTree(files: Record<string, string>): string {
   const root = mkdtempSync(path.join(tmpdir(), "layers-"));
@@ -27,10 +27,12 @@ describe("layer order", () => {
   it("passes the real source tree", () => {
     const src = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../src");
     expect(findLayerViolations(src)).toEqual([]);
+    expect(findImportCircles(src)).toEqual([]);
   });
 
   it("passes a tree that imports only downwards", () => {
     expect(findLayerViolations(fixtureTree(sound))).toEqual([]);
+    expect(findImportCircles(fixtureTree(sound))).toEqual([]);
   });
 
   it.each([
@@ -54,5 +56,42 @@ describe("layer order", () => {
   it("lets tests reach upwards and out to the simulator", () => {
     const tree = fixtureTree({ ...sound, "core/Api.test.ts": 'import "../app/routes";\nimport "../../simulator/server";\n' });
     expect(findLayerViolations(tree)).toEqual([]);
+  });
+});
+
+describe("import circles", () => {
+  // A table of show operations, the dialogs it opens and their kit, as the settings dialogs stand.
+  const dialogs = {
+    "commands/DialogKit.tsx": 'import "../core/Api";\nimport "./dialogs.css";\n',
+    "commands/dialogs.css": ".dialog {}\n",
+    "commands/SpeedDialog.tsx": 'import type { DialogKit } from "./DialogKit";\n',
+    "commands/AlarmDialog.tsx": 'import type { DialogKit } from "./DialogKit";\n',
+    "commands/ShowTable.tsx": 'import "./SpeedDialog";\nimport "./AlarmDialog";\nimport { DialogKit } from "./DialogKit";\n',
+  };
+
+  it("passes dialogs that render through a kit beneath the table that opens them", () => {
+    expect(findImportCircles(fixtureTree({ ...sound, ...dialogs }))).toEqual([]);
+  });
+
+  it.each([
+    [
+      "a dialog importing the table that opens it, by its type only",
+      { "commands/SpeedDialog.tsx": 'import type { ShowTable } from "./ShowTable";\n' },
+      ["commands/ShowTable.tsx", "commands/SpeedDialog.tsx", "commands/ShowTable.tsx"],
+    ],
+    [
+      "three files across folders, one through a dynamic import",
+      { "platform/http.ts": 'const m = import("../home/HomePage");\n' },
+      ["core/Api.ts", "platform/http.ts", "home/HomePage.tsx", "core/Api.ts"],
+    ],
+    [
+      "a test kit and the test it reads",
+      { "home/homeTestKit.tsx": 'export * from "./HomePage.test";\n', "home/HomePage.test.tsx": 'import "./homeTestKit";\n' },
+      ["home/HomePage.test.tsx", "home/homeTestKit.tsx", "home/HomePage.test.tsx"],
+    ],
+  ])("refuses %s and names its files", (_, files, circle) => {
+    const found = findImportCircles(fixtureTree({ ...sound, ...dialogs, ...files }));
+    expect(found.map((c) => c.files)).toEqual([circle]);
+    expect(found[0]!.message).toBe(`an import circle: ${circle.join(" → ")}`);
   });
 });

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 
 /**
@@ -67,4 +67,64 @@ export function findLayerViolations(srcDir: string): LayerViolation[] {
     });
   }
   return violations;
+}
+
+/** The source file a relative import names, or undefined for a stylesheet, a picture or a missing file. */
+function importedSource(fromFile: string, spec: string): string | undefined {
+  const base = path.resolve(path.dirname(fromFile), spec);
+  const candidates = sourceFile.test(base) ? [base] : [".ts", ".tsx", "/index.ts", "/index.tsx"].map((end) => base + end);
+  return candidates.find((candidate) => existsSync(candidate) && statSync(candidate).isFile());
+}
+
+export interface ImportCircle {
+  /** The files along the circle, from its first file by name back to that file. */
+  files: readonly string[];
+  message: string;
+}
+
+/**
+ * Every import circle under `srcDir`, tests included. Type-only imports count: a circle of types
+ * still ties its files into one room that none of them can be read or moved without.
+ */
+export function findImportCircles(srcDir: string): ImportCircle[] {
+  const root = path.resolve(srcDir);
+  const rel = (file: string) => path.relative(root, file).split(path.sep).join("/");
+  const edges = new Map<string, string[]>();
+  for (const file of listFiles(root).sort()) {
+    const targets = new Set<string>();
+    for (const match of readFileSync(file, "utf8").matchAll(importSpec)) {
+      const target = importedSource(file, match[1]!);
+      if (target?.startsWith(root + path.sep)) targets.add(rel(target));
+    }
+    edges.set(rel(file), [...targets].sort());
+  }
+  const circles: ImportCircle[] = [];
+  const inCircle = new Set<string>();
+  for (const start of [...edges.keys()].sort()) {
+    if (inCircle.has(start)) continue;
+    // The shortest way from `start` back to itself, if any.
+    const cameFrom = new Map<string, string>();
+    const queue = [start];
+    let closing: string | undefined;
+    while (queue.length > 0 && closing === undefined) {
+      const file = queue.shift()!;
+      for (const next of edges.get(file) ?? []) {
+        if (next === start) {
+          closing = file;
+          break;
+        }
+        if (!cameFrom.has(next)) {
+          cameFrom.set(next, file);
+          queue.push(next);
+        }
+      }
+    }
+    if (closing === undefined) continue;
+    const way = [closing];
+    while (way[0] !== start) way.unshift(cameFrom.get(way[0]!)!);
+    for (const file of way) inCircle.add(file);
+    const files = [...way, start];
+    circles.push({ files, message: `an import circle: ${files.join(" → ")}` });
+  }
+  return circles;
 }

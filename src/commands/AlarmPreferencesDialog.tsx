@@ -5,7 +5,7 @@ import { AlarmPreferenceRecord } from "../core/AlarmPreferenceRecord";
 import { toPersianDigits } from "../core/digits";
 import { type SettingsStore, settingsStoreToken } from "../core/SettingsStore";
 import { currentScreenSize, deviceDialogColours } from "./deviceDialogLook";
-import type { SettingsDialogs } from "./SettingsDialogs";
+import type { DeviceDialogKit } from "./DeviceDialogKit";
 
 export const alarmPreferencesTexts = {
   title: "تنظیمات آلارم",
@@ -146,7 +146,7 @@ function AlarmPreferences(props: AlarmPreferencesProps): ReactNode {
 
 /** Opens the alarm notification preferences over the top route and returns at once. */
 export function openAlarmPreferencesDialog(
-  kit: SettingsDialogs,
+  kit: DeviceDialogKit,
   navigator: Navigator,
   settings: SettingsStore = serviceRegistry().get(settingsStoreToken),
 ): RouteHandle {

@@ -9,7 +9,7 @@ import type { DeviceDialogSpec, DialogItem, FieldSpec, FieldWordButton, SliderSp
 import { sliderStartStop, sliderValue } from "./deviceSlider";
 import { checkInput } from "./inputChecks";
 import { currentScreenSize, deviceDialogColours, type ScreenSize } from "./deviceDialogLook";
-import type { DeviceDialogButton, DeviceDialogNode, SettingsDialogs } from "./SettingsDialogs";
+import type { DeviceDialogButton, DeviceDialogKit, DeviceDialogNode } from "./DeviceDialogKit";
 
 /**
  * The values of one opening of a device dialog: the slider's stop and the
@@ -38,7 +38,7 @@ function fieldsOf(items: readonly DialogItem[]): FieldSpec[] {
 }
 
 interface DialogContext {
-  readonly kit: SettingsDialogs;
+  readonly kit: DeviceDialogKit;
   readonly navigator: Navigator;
   readonly screen: ScreenSize;
   readonly spec: DeviceDialogSpec;
@@ -183,7 +183,7 @@ function itemEntry(context: DialogContext, item: DialogItem, index: number): Dev
   }
 }
 
-function descriptionOf(kit: SettingsDialogs, screen: ScreenSize, spec: DeviceDialogSpec): ReactNode {
+function descriptionOf(kit: DeviceDialogKit, screen: ScreenSize, spec: DeviceDialogSpec): ReactNode {
   const description = spec.description;
   if (!description) return undefined;
   if (description.box === "short") return kit.shortDescription(screen, description.text);
@@ -200,7 +200,7 @@ function descriptionOf(kit: SettingsDialogs, screen: ScreenSize, spec: DeviceDia
  * Opens one device dialog from its specification over the navigator's top
  * route; `iconPath` replaces the table's picture where the caller hands one in.
  */
-export function openSpecDialog(kit: SettingsDialogs, navigator: Navigator, spec: DeviceDialogSpec, iconPath?: string): RouteHandle {
+export function openSpecDialog(kit: DeviceDialogKit, navigator: Navigator, spec: DeviceDialogSpec, iconPath?: string): RouteHandle {
   const screen = currentScreenSize();
   const values = new DeviceDialogValues(spec);
   const context: DialogContext = { kit, navigator, screen, spec, values };

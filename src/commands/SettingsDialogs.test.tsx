@@ -6,7 +6,8 @@ import { NavigatorView } from "../kit/NavigatorView";
 import { platform } from "../platform/platform";
 import { RecordingUrlOpener } from "../platform/urlOpener";
 import { openFaqPage, popTopRoute, usePendingValue } from "../core/routeActions";
-import { descriptionDisplayText, SettingsDialogs } from "./SettingsDialogs";
+import { descriptionDisplayText } from "./DeviceDialogKit";
+import { SettingsDialogs } from "./SettingsDialogs";
 
 const screenSize = { width: 360, height: 640 };
 
