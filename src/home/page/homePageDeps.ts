@@ -2,12 +2,12 @@ import type { Navigator } from "../../kit/Navigator";
 import type { StreamSink } from "../../core/BroadcastStream";
 import type { CarStateModel } from "../../core/CarStateModel";
 import type { CommonDialogs } from "../../core/CommonDialogs";
+import type { VoiceCommandHost } from "../../core/homeTabs";
 import type { SettingsStore } from "../../core/SettingsStore";
 import type { KeepAwake } from "../../platform/keepAwake";
 import type { AppLifecyclePort } from "../../platform/lifecycle";
 import type { NetworkStatePort } from "../../platform/networkState";
 import type { SpeechRecognizer } from "../../platform/speech";
-import type { HomePageState } from "../HomePageState";
 import type { SubscriptionOffers } from "../subscription/SubscriptionOffers";
 
 /** The page's tracking service, as `LiveCarStateService` serves it. */
@@ -21,12 +21,17 @@ export interface HomeTimers {
   clearTimeout(handle: unknown): void;
 }
 
+/** What an opener reaches of the page: the voice sheet's host, and a way to close what it opened. */
+export interface OpenerHost extends VoiceCommandHost {
+  closeTopRoute(): void;
+}
+
 /** The openers of other features' dialogs and sheets that the home page starts. */
 export interface HomeOpeners {
-  openVoiceSheet(page: HomePageState): void;
-  openHistoryRangeDialog(page: HomePageState): void;
+  openVoiceSheet(page: OpenerHost): void;
+  openHistoryRangeDialog(page: OpenerHost): void;
   /** The filter dialog; its choice comes back through `onChosen`. */
-  openHistoryFilterDialog(page: HomePageState, onChosen: (choice: number, lowSpeed: number, highSpeed: number) => void): void;
+  openHistoryFilterDialog(page: OpenerHost, onChosen: (choice: number, lowSpeed: number, highSpeed: number) => void): void;
   openTutorialVideo(navigator: Navigator, fileName: string): void;
 }
 
