@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useReducer, useState } from "react";
 import type { Navigator, RouteHandle } from "../kit/Navigator";
 import { serviceRegistry } from "../kit/ServiceRegistry";
 import { AlarmPreferenceRecord } from "../core/AlarmPreferenceRecord";
@@ -91,18 +91,19 @@ function KindBox(props: { label: string; checked: boolean; onChange: (checked: b
 /** The eight kinds' boxes, the volume switch and the two repeat sliders. */
 function AlarmPreferences(props: { settings: SettingsStore; values: AlarmPreferenceValues }): ReactNode {
   const { settings, values } = props;
-  const [records, setRecords] = useState(values.records);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [maxVolume, setMaxVolume] = useState(() => settings.maxVolume());
-  const [alarmCount, setAlarmCount] = useState(values.alarmCount);
-  const [soundCount, setSoundCount] = useState(values.soundCount);
+  const change = (next: Partial<Pick<AlarmPreferenceValues, "records" | "alarmCount" | "soundCount">>) => {
+    Object.assign(values, next);
+    redraw();
+  };
+  const { records, alarmCount, soundCount } = values;
   const anySiren = records.some((r) => r.alarm);
   const anySound = records.some((r) => r.sound);
-  const tick = (index: number, change: { alarm?: boolean; sound?: boolean }) => {
-    values.records = values.records.map((r, i) =>
-      i === index ? new AlarmPreferenceRecord(r.id, r.title, change.alarm ?? r.alarm, change.sound ?? r.sound, r.mainKey) : r,
-    );
-    setRecords(values.records);
-  };
+  const tick = (index: number, ticked: { alarm?: boolean; sound?: boolean }) =>
+    change({
+      records: values.records.map((r, i) => (i === index ? new AlarmPreferenceRecord(r.id, r.title, ticked.alarm ?? r.alarm, ticked.sound ?? r.sound, r.mainKey) : r)),
+    });
   return (
     <div className="alarm-preferences">
       <table className="alarm-kinds" dir="rtl" lang="fa">
@@ -147,19 +148,13 @@ function AlarmPreferences(props: { settings: SettingsStore; values: AlarmPrefere
         label={alarmPreferencesTexts.sirenRepeat}
         count={alarmCount}
         enabled={anySiren}
-        onChange={(count) => {
-          values.alarmCount = count;
-          setAlarmCount(count);
-        }}
+        onChange={(count) => change({ alarmCount: count })}
       />
       <RepeatSlider
         label={alarmPreferencesTexts.soundRepeat}
         count={soundCount}
         enabled={anySound}
-        onChange={(count) => {
-          values.soundCount = count;
-          setSoundCount(count);
-        }}
+        onChange={(count) => change({ soundCount: count })}
       />
       <p className="alarm-note" dir="rtl" lang="fa">
         {alarmPreferencesTexts.note}
