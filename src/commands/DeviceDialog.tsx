@@ -98,6 +98,7 @@ function DeviceTextField(props: { field: FieldSpec; values: DeviceDialogValues; 
         type={field.secret ? "password" : "text"}
         aria-label={field.label ?? field.id}
         dir={field.look === "mobile" ? "rtl" : "ltr"}
+        lang={field.look === "mobile" ? "fa" : undefined}
         inputMode={field.keyboard}
         enterKeyHint="done"
         // The number box and a sub-dialog's field open the keyboard with their dialog.

@@ -100,10 +100,12 @@ for (const size of [phone, desktop]) {
 
     test("every device dialog shows its buttons on the screen and on top", async ({ page }) => {
       await startHome(page);
+      expect(await unmarkedPersian(page.locator("body"))).toEqual([]);
       for (const key of [...deviceDialogKeys, "alarmPreferences"]) {
         await openDeviceDialog(page, key);
         await expect(page.getByRole("dialog")).toHaveCount(1);
         expect(await tapProblems(topDialog(page).locator("button")), key).toEqual([]);
+        expect(await unmarkedPersian(topDialog(page)), key).toEqual([]);
         await page.keyboard.press("Escape");
         await expect(page.getByRole("dialog")).toHaveCount(0);
       }
