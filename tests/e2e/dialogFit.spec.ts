@@ -180,6 +180,29 @@ for (const size of [phone, desktop]) {
   });
 }
 
+test.describe("on a screen shortened by the keyboard", () => {
+  test("a dialog taller than the screen brings each of its buttons into reach by scrolling", async ({ page }) => {
+    await startHome(page);
+    for (const key of ["hears", "remoteKey", "alarmPreferences"]) {
+      await page.setViewportSize(phone);
+      await openDeviceDialog(page, key);
+      // The keyboard takes the lower half; the app keeps the sizes it read at the start.
+      await page.setViewportSize({ width: phone.width, height: 320 });
+      const buttons = topDialog(page).locator("button");
+      await expect(buttons.first()).toBeAttached();
+      const frame = (await topDialog(page).boundingBox())!;
+      await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2);
+      // The user's own scrolling (the wheel, as a finger would) brings each button up in turn.
+      for (const button of await buttons.all()) {
+        for (let turn = 0; turn < 30 && (await tapProblems(button)).length > 0; turn++) await page.mouse.wheel(0, 40);
+        expect(await tapProblems(button), key).toEqual([]);
+      }
+      await page.keyboard.press("Escape");
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+    }
+  });
+});
+
 test.describe("small controls take taps over at least 40 × 40 px", () => {
   test("the language radios", async ({ page }) => {
     await resetSimulator(page);
