@@ -44,13 +44,16 @@ function AccountPasswordDialog(props: { deps: AccountDialogDeps }): ReactNode {
     <DialogField label={label} value={value} onChange={onChange} maxLength={passwordMaxLength} width={fieldWidth} secret />
   );
   return (
-    <AccountDialogFrame label={accountDialogTexts.passwordTitle} scrolls>
+    <AccountDialogFrame
+      label={accountDialogTexts.passwordTitle}
+      scrolls
+      foot={<SaveAndBackButtons kit={deps.kit} navigator={deps.navigator} height={screen.height / 5} onSave={() => void saveAccountPassword(deps, { current, next, repeat })} />}
+    >
       {deps.kit.iconHeader(screen, accountDialogTexts.passwordTitle, passwordIcon)}
       {deps.kit.description(screen, accountDialogTexts.passwordDescription)}
       {field(accountDialogTexts.currentPassword, current, setCurrent)}
       {field(accountDialogTexts.newPassword, next, setNext)}
       {field(accountDialogTexts.repeatPassword, repeat, setRepeat)}
-      <SaveAndBackButtons kit={deps.kit} navigator={deps.navigator} height={screen.height / 5} onSave={() => void saveAccountPassword(deps, { current, next, repeat })} />
     </AccountDialogFrame>
   );
 }

@@ -64,7 +64,7 @@ function fieldRow(props: {
 }): ReactNode {
   const { onChange, only = "any" } = props;
   return (
-    <label className="car-field-row" dir="rtl">
+    <label className="car-field-row" dir="rtl" lang="fa">
       <span className="car-field-label" style={{ color: props.labelColour === undefined ? undefined : cssColor(props.labelColour), fontSize: screenScaler.sp(38) }}>
         {props.label}
       </span>
@@ -89,7 +89,7 @@ function NewCarForm(props: { onSubmit: (car: CarRecord) => void }): ReactNode {
   const [imei, setImei] = useState("");
   const [fuel, setFuel] = useState("");
   return (
-    <div className="new-car-form" dir="rtl">
+    <div className="new-car-form" dir="rtl" lang="fa">
       <div className="new-car-title">{texts.newCarTitle}</div>
       <div className="new-car-divider" />
       {fieldRow({ label: texts.nameLabel, value: name, editable: true, labelColour: 0xffffffff, onChange: setName })}
@@ -121,7 +121,7 @@ function CarCard(props: { car: CarRecord; fields: CarFieldTexts; onEdit: (key: E
   const { car, fields, onEdit } = props;
   return (
     <div className="car-card">
-      <div className="car-imei" dir="rtl" style={{ fontSize: screenScaler.sp(46) }}>
+      <div className="car-imei" dir="rtl" lang="fa" style={{ fontSize: screenScaler.sp(46) }}>
         {texts.imeiLabel}
         <bdi>{car.IMEI ?? ""}</bdi>
       </div>
@@ -138,13 +138,13 @@ function CarCard(props: { car: CarRecord; fields: CarFieldTexts; onEdit: (key: E
 function CarList(props: { cars: CarRecord[]; fields: CarFieldTexts[]; onEdit: (index: number, key: EditableKey, value: string) => void }): ReactNode {
   return (
     <>
-      <div className="car-count" dir="rtl" style={{ fontSize: screenScaler.sp(62) }}>
+      <div className="car-count" dir="rtl" lang="fa" style={{ fontSize: screenScaler.sp(62) }}>
         {texts.foundBefore}
         {props.cars.length}
         {texts.foundAfter}
       </div>
       <div className="car-divider grey" />
-      <div className="car-note" dir="rtl">
+      <div className="car-note" dir="rtl" lang="fa">
         <div className="car-note-title" style={{ fontSize: screenScaler.sp(50) }}>
           {texts.noteTitle}
         </div>

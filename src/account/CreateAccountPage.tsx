@@ -46,7 +46,7 @@ const emptyFields: CreateAccountFields = { username: "", password: "", deviceSim
 function FieldRow(props: { spec: FieldSpec; value: string; onChange: (value: string) => void }): ReactNode {
   const { spec, value } = props;
   return (
-    <div className="account-field-row" dir="rtl">
+    <div className="account-field-row" dir="rtl" lang="fa">
       <div className="account-field-label">
         <span style={{ fontSize: screenScaler.sp(38) }}>{spec.label}</span>
         <img src={`asset/image/login/${spec.icon}`} alt="" />
@@ -79,21 +79,26 @@ export function CreateAccountPage(): ReactNode {
   useHolderListener(controller, (state) => page.onState(state));
 
   return (
-    <div className="create-account-form">
-      <div className="create-account-title" dir="rtl">
-        <span style={{ fontSize: screenScaler.sp(48) }}>{texts.title}</span>
-        <img src="asset/image/login/newDevice.png" alt="" style={{ width: screenScaler.screenWidth / 5 }} />
+    <div className="create-account-layout">
+      <div className="create-account-form">
+        <div className="create-account-title" dir="rtl" lang="fa">
+          <span style={{ fontSize: screenScaler.sp(48) }}>{texts.title}</span>
+          <img src="asset/image/login/newDevice.png" alt="" style={{ width: screenScaler.screenWidth / 5 }} />
+        </div>
+        <p className="create-account-note" dir="rtl" lang="fa" style={{ fontSize: screenScaler.sp(42) }}>
+          {texts.note}
+        </p>
+        {fields.map((spec) => (
+          <FieldRow key={spec.key} spec={spec} value={values[spec.key]} onChange={(value) => setValues((old) => ({ ...old, [spec.key]: value }))} />
+        ))}
+        <div className="create-account-tutorial">
+          <TutorialLink path="/files/signup.mp4" colour={accent} />
+        </div>
       </div>
-      <p className="create-account-note" dir="rtl" style={{ fontSize: screenScaler.sp(42) }}>
-        {texts.note}
-      </p>
-      {fields.map((spec) => (
-        <FieldRow key={spec.key} spec={spec} value={values[spec.key]} onChange={(value) => setValues((old) => ({ ...old, [spec.key]: value }))} />
-      ))}
-      <div className="create-account-tutorial">
-        <TutorialLink path="/files/signup.mp4" colour={accent} />
+      {/* Below the scrolling form, so that back and register are on the screen from the start. */}
+      <div className="create-account-foot">
+        <LoginActionBar onBack={popTopRoute(navigator)} onRegister={() => page.submit(values)} />
       </div>
-      <LoginActionBar onBack={popTopRoute(navigator)} onRegister={() => page.submit(values)} />
     </div>
   );
 }

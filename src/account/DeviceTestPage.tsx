@@ -29,16 +29,17 @@ export function DeviceTestPage(): ReactNode {
   return (
     <div className="page page-dark device-test-page" data-page="DeviceTestPage">
       <div className="safe-area device-test-column">
-        <h1 className="device-test-title" dir="rtl" style={{ ...AppTextStyles.bold50, color: cssColor(cyan) }}>
+        <h1 className="device-test-title" dir="rtl" lang="fa" style={{ ...AppTextStyles.bold50, color: cssColor(cyan) }}>
           {received ? deviceTestTexts.connectedTitle : deviceTestTexts.instructionsTitle}
         </h1>
-        <p className="device-test-instructions" dir="rtl" data-shown={received ? "false" : "true"} style={AppTextStyles.medium38}>
+        <p className="device-test-instructions" dir="rtl" lang="fa" data-shown={received ? "false" : "true"} style={AppTextStyles.medium38}>
           {toPersianDigits(deviceTestTexts.instructions)}
         </p>
         <div
           className="device-test-status"
           role="status"
           dir={received ? "auto" : "rtl"}
+          lang={received ? undefined : "fa"}
           data-colour={state.statusColour.toString(16)}
           style={{ ...AppTextStyles.bold45, background: cssColor(state.statusColour), minHeight: screenScaler.h(received ? 250 : 450) }}
         >

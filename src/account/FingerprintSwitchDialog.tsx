@@ -15,7 +15,7 @@ function FingerprintSwitchDialog(props: { deps: AccountDialogDeps; settings: Set
   return (
     <AccountDialogFrame label={accountDialogTexts.fingerprintTitle}>
       {deps.kit.iconHeader(screen, accountDialogTexts.fingerprintTitle, fingerprintIcon)}
-      <label className="account-dialog-switch-row" dir="rtl">
+      <label className="account-dialog-switch-row" dir="rtl" lang="fa">
         <input
           type="checkbox"
           role="switch"
@@ -31,7 +31,7 @@ function FingerprintSwitchDialog(props: { deps: AccountDialogDeps; settings: Set
         />
         <span>{accountDialogTexts.fingerprintTitle}</span>
       </label>
-      <p className="account-dialog-note" dir="rtl" style={{ width: screen.width / 1.5, maxWidth: "100%" }}>
+      <p className="account-dialog-note" dir="rtl" lang="fa" style={{ width: screen.width / 1.5, maxWidth: "100%" }}>
         {accountDialogTexts.fingerprintNote}
       </p>
       <button

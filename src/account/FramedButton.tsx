@@ -62,7 +62,7 @@ export function FramedButton(props: FramedButtonProps): ReactNode {
         ) : (
           <span className="framed-button-no-icon" style={{ width: 0, height: 0 }} />
         )}
-        <span dir="rtl" className="framed-button-label" style={{ color: "#fff", textAlign: "center", fontSize: fontSize !== undefined ? screenScaler.sp(fontSize) : undefined }}>
+        <span dir="rtl" lang="fa" className="framed-button-label" style={{ color: "#fff", textAlign: "center", fontSize: fontSize !== undefined ? screenScaler.sp(fontSize) : undefined }}>
           {text}
         </span>
       </button>

@@ -70,24 +70,28 @@ export function LanguagePage(): ReactNode {
     made.init();
     return { state: made, strings: settings.language() };
   });
+  // The English set is the only left-to-right one.
+  const textLanguage = strings.textDirection === "rtl" ? "fa" : "en";
 
   return (
     <div className="page language-page" data-page="LanguagePage" style={{ background: cssColor(darkBackground) }}>
       <div className="language-column">
-        <p className="language-title" dir={strings.textDirection}>
+        <p className="language-title" dir={strings.textDirection} lang={textLanguage}>
           {strings.chooseLanguageTitle}
         </p>
         {state.options.map((option) => (
-          <div key={option.id} className="language-option" dir="rtl">
-            <input
-              type="radio"
-              name="language"
-              aria-label={option.title}
-              value={String(option.id)}
-              checked={state.selectedId === option.id}
-              onChange={(event) => state.select(Number.parseInt(event.currentTarget.value, 10), option.value)}
-              style={{ accentColor: cssColor(accent) }}
-            />
+          <div key={option.id} className="language-option" dir="rtl" lang="fa">
+            <label className="tap-target">
+              <input
+                type="radio"
+                name="language"
+                aria-label={option.title}
+                value={String(option.id)}
+                checked={state.selectedId === option.id}
+                onChange={(event) => state.select(Number.parseInt(event.currentTarget.value, 10), option.value)}
+                style={{ accentColor: cssColor(accent) }}
+              />
+            </label>
             <span className="language-option-title">{option.title}</span>
           </div>
         ))}
@@ -97,7 +101,7 @@ export function LanguagePage(): ReactNode {
           onClick={() => state.confirm()}
           style={{ background: cssColor(accent), borderRadius: screenScaler.w(50), color: cssColor(darkBackground) }}
         >
-          <span dir={strings.textDirection}>{strings.confirmLabel}</span>
+          <span dir={strings.textDirection} lang={textLanguage}>{strings.confirmLabel}</span>
         </button>
       </div>
     </div>

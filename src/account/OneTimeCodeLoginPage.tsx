@@ -96,14 +96,14 @@ export function OneTimeCodeLoginPage(): ReactNode {
   return (
     <div className="page one-time-code-page" data-page="OneTimeCodeLoginPage" style={{ background: cssColor(darkBackground) }}>
       <div className="one-time-code-form" style={{ minHeight: screenScaler.screenHeight }}>
-        <div className="one-time-code-title" dir="rtl">
+        <div className="one-time-code-title" dir="rtl" lang="fa">
           <span>{texts.title}</span>
           <img src="asset/image/login/forgotPassword.png" alt="" style={{ width: screenScaler.screenWidth / 5 }} />
         </div>
-        <p className="one-time-code-note" dir="rtl" style={{ fontSize: screenScaler.sp(42) }}>
+        <p className="one-time-code-note" dir="rtl" lang="fa" style={{ fontSize: screenScaler.sp(42) }}>
           {texts.note}
         </p>
-        <div className="account-field-row" dir="rtl" style={{ height: screenScaler.screenHeight / 8 }}>
+        <div className="account-field-row" dir="rtl" lang="fa" style={{ height: screenScaler.screenHeight / 8 }}>
           <div className="account-field-label">
             <span style={{ fontSize: screenScaler.sp(38) }}>{texts.mobileLabel}</span>
             <img src="asset/image/login/avatar.png" alt="" />
@@ -130,7 +130,7 @@ export function OneTimeCodeLoginPage(): ReactNode {
             borderColour={running ? runningBorder : accent}
           />
         </div>
-        <p className="one-time-code-countdown" dir="rtl" data-visible={state.countdown >= 1} style={{ opacity: state.countdown >= 1 ? 1 : 0 }}>
+        <p className="one-time-code-countdown" dir="rtl" lang="fa" data-visible={state.countdown >= 1} style={{ opacity: state.countdown >= 1 ? 1 : 0 }}>
           {toPersianDigits(Math.trunc(state.countdown)) + texts.countdownSuffix}
         </p>
         <CodeBoxes state={state} />

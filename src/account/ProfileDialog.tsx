@@ -49,7 +49,11 @@ function ProfileDialog(props: { deps: AccountDialogDeps; loaded: ProfileFields }
   const [mask] = useState(() => new BirthDateMask());
   const screen = dialogScreen();
   return (
-    <AccountDialogFrame label={accountDialogTexts.profileTitle} scrolls>
+    <AccountDialogFrame
+      label={accountDialogTexts.profileTitle}
+      scrolls
+      foot={<SaveAndBackButtons kit={deps.kit} navigator={deps.navigator} onSave={() => void saveProfile(deps, fields)} />}
+    >
       {deps.kit.iconHeader(screen, accountDialogTexts.profileTitle, profileIcon)}
       {rows.map((row) => (
         <DialogField
@@ -64,7 +68,6 @@ function ProfileDialog(props: { deps: AccountDialogDeps; loaded: ProfileFields }
           onChange={(value) => setFields((current) => ({ ...current, [row.key]: value }))}
         />
       ))}
-      <SaveAndBackButtons kit={deps.kit} navigator={deps.navigator} onSave={() => void saveProfile(deps, fields)} />
     </AccountDialogFrame>
   );
 }

@@ -50,7 +50,7 @@ function FingerprintDialog(props: { onCancel: () => void }): ReactNode {
   return (
     <div className="fingerprint-dialog" role="dialog" aria-modal="true" style={{ background: cssColor(darkBackground) }}>
       <AppIcon codePoint={59210} size={screenScaler.w(250)} color={0xffffffff} />
-      <p dir="rtl" className="fingerprint-dialog-text">
+      <p dir="rtl" lang="fa" className="fingerprint-dialog-text">
         {accountTexts.fingerprintPrompt}
       </p>
       <button type="button" className="text-button" style={{ color: cssColor(cyan) }} onClick={props.onCancel}>
@@ -110,7 +110,7 @@ function CredentialRow(props: {
 }): ReactNode {
   const blockClipboard = props.secret ? (event: React.ClipboardEvent) => event.preventDefault() : undefined;
   return (
-    <div className="credential-row" dir="rtl">
+    <div className="credential-row" dir="rtl" lang="fa">
       <div className="credential-label">
         <span style={{ color: cssColor(cyan), fontWeight: 700, fontSize: screenScaler.sp(38) }}>{props.label}</span>
         <img src={props.icon} alt="" />
@@ -192,18 +192,18 @@ export function SignInPage(): ReactNode {
 
   return (
     <div className="sign-in-form">
-      <div className="sign-in-title" dir="rtl">
+      <div className="sign-in-title" dir="rtl" lang="fa">
         <img src="asset/image/login/LogIn.png" alt="" style={{ width: screenScaler.screenWidth / 5 }} />
         <span>{accountTexts.signInTitle}</span>
       </div>
-      <p className="sign-in-note" dir="rtl" style={{ fontSize: screenScaler.sp(42) }}>
+      <p className="sign-in-note" dir="rtl" lang="fa" style={{ fontSize: screenScaler.sp(42) }}>
         {accountTexts.signInNote}
       </p>
       <div style={{ height: 50 }} />
       <CredentialRow label={accountTexts.usernameLabel} icon="asset/image/login/avatar.png" value={username} onChange={setUsername} maxLength={usernameMaxLength} />
       <div style={{ height: 40 }} />
       <CredentialRow label={accountTexts.passwordLabel} icon="asset/image/login/pass.png" value={password} onChange={setPassword} maxLength={passwordMaxLength} secret />
-      <div className="sign-in-fingerprint" dir="rtl">
+      <div className="sign-in-fingerprint" dir="rtl" lang="fa">
         {fingerprintOn ? (
           <button type="button" className="text-button" style={{ color: cssColor(cyan) }} onClick={() => void controller.loginWithFingerprint()}>
             {accountTexts.fingerprintButton}

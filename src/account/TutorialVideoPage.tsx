@@ -40,7 +40,7 @@ export function TutorialVideoPage(props: { url: string }): ReactNode {
 function PreparingView(): ReactNode {
   return (
     <div className="video-message" data-view="preparing">
-      <p dir="rtl" style={{ ...AppTextStyles.bold40, color: cssColor(cyan) }}>
+      <p dir="rtl" lang="fa" style={{ ...AppTextStyles.bold40, color: cssColor(cyan) }}>
         {accountTexts.videoPreparing}
       </p>
       <div className="progress-ring" role="progressbar" />
@@ -51,10 +51,10 @@ function PreparingView(): ReactNode {
 function ErrorView(props: { onRetry: () => void }): ReactNode {
   return (
     <div className="video-message" data-view="error">
-      <p dir="rtl" style={{ ...AppTextStyles.bold45, color: cssColor(cyan) }}>
+      <p dir="rtl" lang="fa" style={{ ...AppTextStyles.bold45, color: cssColor(cyan) }}>
         {accountTexts.videoError}
       </p>
-      <button type="button" className="video-retry" dir="rtl" style={{ ...AppTextStyles.medium38, color: cssColor(darkBackground), background: cssColor(cyan) }} onClick={props.onRetry}>
+      <button type="button" className="video-retry" dir="rtl" lang="fa" style={{ ...AppTextStyles.medium38, color: cssColor(darkBackground), background: cssColor(cyan) }} onClick={props.onRetry}>
         {accountTexts.videoRetry}
       </button>
     </div>
@@ -95,7 +95,7 @@ function PlayerView(props: { state: TutorialVideoPageState; player: NetworkVideo
       <VideoSurface player={player} aspectRatio={aspectRatio} onTap={() => state.showControls()} />
       <div className="video-bar video-bar-top" style={{ height: topHeight, transform: hidden ? `translateY(${-topHeight}px)` : "none" }}>
         <RoundButton codePoint={icons.close} label="close" iconColour={0xff000000} size={screenScaler.w(60)} onClick={() => state.close()} />
-        <span dir="rtl" className="video-caption" style={{ ...AppTextStyles.bold45, color: "#fff" }}>
+        <span dir="rtl" lang="fa" className="video-caption" style={{ ...AppTextStyles.bold45, color: "#fff" }}>
           {accountTexts.videoCaption}
         </span>
       </div>

@@ -11,6 +11,7 @@ import type { DialogScreenSize, SettingsDialogKit } from "../core/settingsDialog
 import { boxText, settingsKeys } from "../core/SettingsStore";
 import { accountDialogTexts } from "./accountDialogTexts";
 import { fieldText } from "../core/fieldText";
+import "../core/dialogs.css";
 import "./accountDialogs.css";
 
 /** What the account dialogs talk through; tests hand in their own helper. */
@@ -42,11 +43,21 @@ export function requestHelper(deps: AccountDialogDeps): ApiRequestHelper {
   return deps.helper ?? new ApiRequestHelper({ dialogs: deps.dialogs });
 }
 
-/** The grey, cyan-bordered box of the account dialogs. */
-export function AccountDialogFrame(props: { label: string; scrolls?: boolean; children: ReactNode }): ReactNode {
+/**
+ * The grey, cyan-bordered box of the account dialogs. A tall dialog scrolls
+ * what stands above its `foot`; the foot (its buttons) stays in view.
+ */
+export function AccountDialogFrame(props: { label: string; scrolls?: boolean; foot?: ReactNode; children: ReactNode }): ReactNode {
   return (
-    <div className="account-dialog" role="dialog" aria-modal="true" aria-label={props.label} data-scrolls={props.scrolls ? "true" : "false"}>
-      {props.children}
+    <div
+      className="settings-dialog account-dialog"
+      role="dialog"
+      aria-modal="true"
+      aria-label={props.label}
+      data-scrolls={props.scrolls ? "true" : "false"}
+    >
+      <div className="settings-dialog-body">{props.children}</div>
+      {props.foot !== undefined && <div className="settings-dialog-foot">{props.foot}</div>}
     </div>
   );
 }
@@ -68,13 +79,14 @@ export interface DialogFieldProps {
 export function DialogField(props: DialogFieldProps): ReactNode {
   const { label, value, maxLength, format } = props;
   return (
-    <div className="account-dialog-field">
-      <label dir="rtl">
+    <div className="dialog-field account-dialog-field">
+      <label dir="rtl" lang="fa">
         {label}
         <input
           type={props.secret ? "password" : "text"}
           aria-label={label}
           dir={props.dir ?? "ltr"}
+          lang={props.dir === "rtl" ? "fa" : undefined}
           inputMode={props.inputMode ?? "text"}
           value={value}
           enterKeyHint="done"
@@ -96,10 +108,10 @@ export function SaveAndBackButtons(props: { kit: SettingsDialogKit; navigator: N
   const screen = dialogScreen();
   return (
     <div className="account-dialog-buttons" style={{ width: screen.width / 1.5, height: props.height, maxWidth: "100%" }}>
-      <button type="button" className="account-dialog-button" aria-label={accountDialogTexts.save} onClick={props.onSave}>
+      <button type="button" className="dialog-button" aria-label={accountDialogTexts.save} onClick={props.onSave}>
         {props.kit.buttonFace(screen, accountDialogTexts.save)}
       </button>
-      <button type="button" className="account-dialog-button" aria-label={accountDialogTexts.back} onClick={popTopRoute(props.navigator)}>
+      <button type="button" className="dialog-button" aria-label={accountDialogTexts.back} onClick={popTopRoute(props.navigator)}>
         {props.kit.buttonFace(screen, accountDialogTexts.back)}
       </button>
     </div>

@@ -36,7 +36,7 @@ export class RenderFaultBoundary extends Component<Props, { failed: boolean }> {
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <div className="page render-fault" role="alert" dir="rtl">
+      <div className="page render-fault" role="alert" dir="rtl" lang="fa">
         <p className="render-fault-text">{renderFaultTexts.message}</p>
         <button type="button" className="render-fault-button" onClick={this.backToLogin}>
           {renderFaultTexts.back}

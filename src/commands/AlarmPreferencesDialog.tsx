@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useReducer, useState } from "react";
 import type { Navigator, RouteHandle } from "../kit/Navigator";
 import { serviceRegistry } from "../kit/ServiceRegistry";
 import { AlarmPreferenceRecord } from "../core/AlarmPreferenceRecord";
@@ -40,7 +40,7 @@ export function readRepeatCount(read: () => number): number {
 function RepeatSlider(props: { label: string; count: number; enabled: boolean; onChange: (count: number) => void }): ReactNode {
   return (
     <div className="alarm-repeat" style={{ opacity: props.enabled ? 1 : 0.5 }}>
-      <div dir="rtl">{props.label}</div>
+      <div dir="rtl" lang="fa">{props.label}</div>
       <input
         type="range"
         aria-label={props.label}
@@ -57,34 +57,56 @@ function RepeatSlider(props: { label: string; count: number; enabled: boolean; o
   );
 }
 
-interface AlarmPreferencesProps {
-  settings: SettingsStore;
-  faceOf: (label: string) => ReactNode;
-  onConfirmed: () => void;
+/**
+ * The dialog's values for one opening, read once from the store. The boxes and
+ * sliders change them; only "تایید", in the dialog's foot, stores them.
+ */
+export class AlarmPreferenceValues {
+  records: readonly AlarmPreferenceRecord[];
+  alarmCount: number;
+  soundCount: number;
+
+  constructor(private readonly settings: SettingsStore) {
+    this.records = settings.alarmSettings();
+    this.alarmCount = readRepeatCount(() => settings.alarmRepeatCount());
+    this.soundCount = readRepeatCount(() => settings.soundRepeatCount());
+  }
+
+  store(): void {
+    this.settings.setAlarmSettings(this.records);
+    this.settings.setSoundRepeatCount(this.soundCount);
+    this.settings.setAlarmRepeatCount(this.alarmCount);
+  }
 }
 
-/** The eight kinds' boxes, the volume switch and the two repeat sliders; only "تایید" stores them. */
-function AlarmPreferences(props: AlarmPreferencesProps): ReactNode {
-  const { settings } = props;
-  const [records, setRecords] = useState(() => settings.alarmSettings());
+/** A check box of the table, with a tap area larger than its box. */
+function KindBox(props: { label: string; checked: boolean; onChange: (checked: boolean) => void }): ReactNode {
+  return (
+    <label className="tap-target">
+      <input type="checkbox" aria-label={props.label} checked={props.checked} onChange={(event) => props.onChange(event.target.checked)} />
+    </label>
+  );
+}
+
+/** The eight kinds' boxes, the volume switch and the two repeat sliders. */
+function AlarmPreferences(props: { settings: SettingsStore; values: AlarmPreferenceValues }): ReactNode {
+  const { settings, values } = props;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [maxVolume, setMaxVolume] = useState(() => settings.maxVolume());
-  const [alarmCount, setAlarmCount] = useState(() => readRepeatCount(() => settings.alarmRepeatCount()));
-  const [soundCount, setSoundCount] = useState(() => readRepeatCount(() => settings.soundRepeatCount()));
+  const change = (next: Partial<Pick<AlarmPreferenceValues, "records" | "alarmCount" | "soundCount">>) => {
+    Object.assign(values, next);
+    redraw();
+  };
+  const { records, alarmCount, soundCount } = values;
   const anySiren = records.some((r) => r.alarm);
   const anySound = records.some((r) => r.sound);
-  const tick = (index: number, change: { alarm?: boolean; sound?: boolean }) =>
-    setRecords((now) =>
-      now.map((r, i) => (i === index ? new AlarmPreferenceRecord(r.id, r.title, change.alarm ?? r.alarm, change.sound ?? r.sound, r.mainKey) : r)),
-    );
-  const confirm = () => {
-    settings.setAlarmSettings(records);
-    settings.setSoundRepeatCount(soundCount);
-    settings.setAlarmRepeatCount(alarmCount);
-    props.onConfirmed();
-  };
+  const tick = (index: number, ticked: { alarm?: boolean; sound?: boolean }) =>
+    change({
+      records: values.records.map((r, i) => (i === index ? new AlarmPreferenceRecord(r.id, r.title, ticked.alarm ?? r.alarm, ticked.sound ?? r.sound, r.mainKey) : r)),
+    });
   return (
     <div className="alarm-preferences">
-      <table className="alarm-kinds" dir="rtl">
+      <table className="alarm-kinds" dir="rtl" lang="fa">
         <thead>
           <tr>
             <th>{alarmPreferencesTexts.kindHeader}</th>
@@ -97,26 +119,16 @@ function AlarmPreferences(props: AlarmPreferencesProps): ReactNode {
             <tr key={record.mainKey}>
               <td>{record.title}</td>
               <td>
-                <input
-                  type="checkbox"
-                  aria-label={`${record.title} ${alarmPreferencesTexts.soundHeader}`}
-                  checked={record.sound}
-                  onChange={(event) => tick(index, { sound: event.target.checked })}
-                />
+                <KindBox label={`${record.title} ${alarmPreferencesTexts.soundHeader}`} checked={record.sound} onChange={(sound) => tick(index, { sound })} />
               </td>
               <td>
-                <input
-                  type="checkbox"
-                  aria-label={`${record.title} ${alarmPreferencesTexts.sirenHeader}`}
-                  checked={record.alarm}
-                  onChange={(event) => tick(index, { alarm: event.target.checked })}
-                />
+                <KindBox label={`${record.title} ${alarmPreferencesTexts.sirenHeader}`} checked={record.alarm} onChange={(alarm) => tick(index, { alarm })} />
               </td>
             </tr>
           ))}
         </tbody>
       </table>
-      <label className="alarm-switch" dir="rtl">
+      <label className="alarm-switch" dir="rtl" lang="fa">
         {alarmPreferencesTexts.maxVolume}
         <input
           type="checkbox"
@@ -132,14 +144,21 @@ function AlarmPreferences(props: AlarmPreferencesProps): ReactNode {
           }}
         />
       </label>
-      <RepeatSlider label={alarmPreferencesTexts.sirenRepeat} count={alarmCount} enabled={anySiren} onChange={setAlarmCount} />
-      <RepeatSlider label={alarmPreferencesTexts.soundRepeat} count={soundCount} enabled={anySound} onChange={setSoundCount} />
-      <p className="alarm-note" dir="rtl">
+      <RepeatSlider
+        label={alarmPreferencesTexts.sirenRepeat}
+        count={alarmCount}
+        enabled={anySiren}
+        onChange={(count) => change({ alarmCount: count })}
+      />
+      <RepeatSlider
+        label={alarmPreferencesTexts.soundRepeat}
+        count={soundCount}
+        enabled={anySound}
+        onChange={(count) => change({ soundCount: count })}
+      />
+      <p className="alarm-note" dir="rtl" lang="fa">
         {alarmPreferencesTexts.note}
       </p>
-      <button type="button" className="device-dialog-button" onClick={confirm}>
-        {props.faceOf(alarmPreferencesTexts.confirm)}
-      </button>
     </div>
   );
 }
@@ -151,12 +170,16 @@ export function openAlarmPreferencesDialog(
   settings: SettingsStore = serviceRegistry().get(settingsStoreToken),
 ): RouteHandle {
   const screen = currentScreenSize();
+  const values = new AlarmPreferenceValues(settings);
   let handle: RouteHandle | undefined;
-  const body = <AlarmPreferences settings={settings} faceOf={(label) => kit.buttonFace(screen, label)} onConfirmed={() => handle?.close()} />;
+  const confirm = () => {
+    values.store();
+    handle?.close();
+  };
   handle = kit.showDeviceDialog(navigator, screen, {
     header: kit.iconHeader(screen, alarmPreferencesTexts.title, alarmPreferencesTexts.icon),
-    controls: body,
-    buttons: [],
+    controls: <AlarmPreferences settings={settings} values={values} />,
+    buttons: [{ label: alarmPreferencesTexts.confirm, onTap: confirm }],
     backButton: false,
     scrolls: true,
   });

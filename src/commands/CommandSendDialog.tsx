@@ -27,7 +27,7 @@ function ProgressRow(props: { label: string; lit: boolean }): ReactNode {
       <span className={props.lit ? "command-mark command-mark-lit" : "command-mark"}>
         <AppIcon codePoint={props.lit ? doneMark : notYetMark} size={16} color={0xffffffff} />
       </span>
-      <span className="command-row-label" dir="rtl" style={{ color: props.lit ? "#ffffff" : "#000000" }}>
+      <span className="command-row-label" dir="rtl" lang="fa" style={{ color: props.lit ? "#ffffff" : "#000000" }}>
         {props.label}
       </span>
     </div>
@@ -96,7 +96,7 @@ export function CommandSendDialog(props: CommandSendDialogProps): ReactNode {
         )}
       </div>
       <button type="button" className="command-button" disabled={view.phase !== "Finished"} onClick={props.onClose}>
-        <span dir="rtl">{buttonLabel}</span>
+        <span dir="rtl" lang="fa">{buttonLabel}</span>
       </button>
     </div>
   );

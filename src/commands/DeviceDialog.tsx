@@ -92,12 +92,13 @@ function DeviceTextField(props: { field: FieldSpec; values: DeviceDialogValues; 
   const [text, setText] = useState(values.text(field.id));
   const width = field.look === "plain" ? 150 : field.look === "mobile" ? props.screen.width * 0.55 : (props.screen.width * 2) / 3;
   return (
-    <label className={`device-field device-field-${field.look}`} style={{ width, maxWidth: "100%" }}>
-      {field.label !== undefined && <span dir="rtl">{field.label}</span>}
+    <label className={`dialog-field device-field device-field-${field.look}`} style={{ width, maxWidth: "100%" }}>
+      {field.label !== undefined && <span dir="rtl" lang="fa">{field.label}</span>}
       <input
         type={field.secret ? "password" : "text"}
         aria-label={field.label ?? field.id}
         dir={field.look === "mobile" ? "rtl" : "ltr"}
+        lang={field.look === "mobile" ? "fa" : undefined}
         inputMode={field.keyboard}
         enterKeyHint="done"
         // The number box and a sub-dialog's field open the keyboard with their dialog.
@@ -173,7 +174,7 @@ function itemEntry(context: DialogContext, item: DialogItem, index: number): Dev
         node: (
           <div className="device-field-group" style={{ height: screen.height * 0.175 }}>
             <DeviceTextField field={item.field} values={values} screen={screen} />
-            <button type="button" className="device-dialog-button" onClick={button.onTap} style={{ width: screen.width * 0.45 }}>
+            <button type="button" className="dialog-button" onClick={button.onTap} style={{ width: screen.width * 0.45 }}>
               {kit.buttonFace({ width: screen.width * 0.45 * 1.8, height: screen.height }, button.label)}
             </button>
           </div>
@@ -190,7 +191,7 @@ function descriptionOf(kit: DeviceDialogKit, screen: ScreenSize, spec: DeviceDia
   if (description.box === "tall") return kit.description(screen, description.text);
   // Shown as stored: no digit handling.
   return (
-    <p className="device-dialog-paragraph" dir="rtl">
+    <p className="device-dialog-paragraph" dir="rtl" lang="fa">
       {description.text}
     </p>
   );

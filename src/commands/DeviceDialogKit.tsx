@@ -7,6 +7,7 @@ import { platform } from "../platform/platform";
 import { popTopRoute } from "../core/routeActions";
 import { CommandSendDialog } from "./CommandSendDialog";
 import { backLabel, currentScreenSize, deviceDialogColours, type ScreenSize } from "./deviceDialogLook";
+import "../core/dialogs.css";
 import "./deviceDialogs.css";
 
 /**
@@ -150,27 +151,13 @@ export class DeviceDialogKit {
     const back = content.backButton === false ? [] : [{ label: backLabel, onTap: popTopRoute(navigator) }];
     const buttons = [...content.buttons, ...back];
     const view = (
-      <div
-        className="device-dialog"
-        role="dialog"
-        aria-modal="true"
-        style={{
-          boxSizing: "border-box",
-          maxWidth: "100%",
-          maxHeight: "100%",
-          overflowY: content.scrolls ? "auto" : "hidden",
-          background: deviceDialogColours.frame,
-          border: `2px solid ${deviceDialogColours.accent}`,
-          borderRadius: 10,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-        }}
-      >
-        {content.header}
-        {content.description}
-        {content.controls}
-        <div style={{ width: screen.width / 1.5, maxWidth: "100%", display: "flex", flexDirection: "column", alignItems: "center", background: "transparent" }}>
+      <div className="settings-dialog device-dialog" role="dialog" aria-modal="true" data-scrolls={content.scrolls ? "true" : "false"}>
+        <div className="settings-dialog-body">
+          {content.header}
+          {content.description}
+          {content.controls}
+        </div>
+        <div className="settings-dialog-foot" style={{ width: screen.width / 1.5 }}>
           {buttons.map((button) =>
             "node" in button ? (
               <div key={button.key} className="device-dialog-item">
@@ -180,7 +167,7 @@ export class DeviceDialogKit {
               <button
                 key={button.label}
                 type="button"
-                className={button.label === backLabel && button === buttons.at(-1) ? "device-dialog-button device-dialog-back" : "device-dialog-button"}
+                className={button.label === backLabel && button === buttons.at(-1) ? "dialog-button device-dialog-back" : "dialog-button"}
                 onClick={button.onTap}
               >
                 {this.buttonFace(screen, button.label)}

@@ -86,7 +86,7 @@ function DashboardButton(props: { spec: DashboardButtonSpec; onTap: () => void; 
   return (
     <div className="dashboard-button" {...(reacts ? { role: "button", "aria-label": props.spec.label, ...press } : {})}>
       <img className="dashboard-button-picture" src={props.spec.picture} alt="" draggable={false} />
-      <span className="dashboard-button-label" dir="rtl">
+      <span className="dashboard-button-label" dir="rtl" lang="fa">
         {props.spec.label}
       </span>
     </div>
@@ -162,7 +162,7 @@ function LastDataLine(props: { state: CarStateModel | undefined }): ReactNode {
   const value = lastDataValue(props.state, props.state ? age.text : noDataText);
   const colour = ageColours[ageColour(props.state ? age.text : noDataText, age.leading)];
   return (
-    <div className="dashboard-last-data" dir="rtl">
+    <div className="dashboard-last-data" dir="rtl" lang="fa">
       <span className="dashboard-last-data-label">{dashboardTexts.lastDataLabel}</span>
       <span className="dashboard-last-data-value" data-testid="last-data-value" data-colour={colour}>
         <span ref={white} className="dashboard-last-data-copy" style={{ color: "#ffffff" }}>

@@ -73,7 +73,7 @@ function EntryTile(props: { entry: SettingsEntry; onTap: () => void }): ReactNod
   return (
     <button type="button" className="settings-entry" style={{ height: screenScaler.screenHeight / 12 }} onClick={props.onTap}>
       <img className="settings-entry-icon" src={entryIconPath(props.entry)} alt="" style={{ flex: 1 }} />
-      <span className="settings-entry-label" dir="rtl" style={{ flex: 5 }}>
+      <span className="settings-entry-label" dir="rtl" lang="fa" style={{ flex: 5 }}>
         {props.entry.label}
       </span>
     </button>
@@ -84,7 +84,7 @@ function AccessCodePrompt(props: { state: SettingsPageState }): ReactNode {
   const { state } = props;
   return (
     <div className="settings-access-code">
-      <label className="settings-access-label" dir="rtl" htmlFor="settings-access-code">
+      <label className="settings-access-label" dir="rtl" lang="fa" htmlFor="settings-access-code">
         {settingsPageTexts.accessCodePrompt}
       </label>
       <input

@@ -132,10 +132,10 @@ export class SettingsPageState {
 function LogoutConfirm(props: { onYes: () => void; onCancel: () => void }): ReactNode {
   return (
     <div className="logout-confirm">
-      <p className="logout-question" dir="rtl">
+      <p className="logout-question" dir="rtl" lang="fa">
         {settingsPageTexts.logoutQuestion}
       </p>
-      <div className="logout-buttons" dir="rtl">
+      <div className="logout-buttons" dir="rtl" lang="fa">
         <button type="button" className="logout-button" onClick={props.onYes}>
           {settingsPageTexts.yes}
         </button>

@@ -62,10 +62,10 @@ function VoiceSheet(props: { state: VoiceSheetState }): ReactNode {
       <button type="button" className="voice-listen" aria-label="listen" onClick={() => void state.restartListening()}>
         <AppIcon codePoint={listenGlyph} size={screenScaler.w(200)} color={accent} />
       </button>
-      <p className="voice-text" dir="rtl" data-testid="voice-text">
+      <p className="voice-text" dir="rtl" lang="fa" data-testid="voice-text">
         {text}
       </p>
-      <button type="button" className="voice-close" dir="rtl" onClick={() => void state.closeVoiceSheet()}>
+      <button type="button" className="voice-close" dir="rtl" lang="fa" onClick={() => void state.closeVoiceSheet()}>
         {voiceTexts.close}
       </button>
     </section>

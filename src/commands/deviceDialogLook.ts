@@ -11,7 +11,6 @@ export function currentScreenSize(): ScreenSize {
 }
 
 export const deviceDialogColours = {
-  frame: "#777777",
   accent: "#62fff2",
   text: "#ffffff",
 } as const;

@@ -41,7 +41,7 @@ function setUp() {
 
 const tap = (label: string) => act(() => fireEvent.click(screen.getAllByRole("button", { name: label }).at(-1)!));
 const topField = () => [...document.querySelectorAll<HTMLInputElement>(".device-field input")].at(-1)!;
-const buttonLabels = () => [...document.querySelectorAll(".device-dialog-button")].map((b) => b.textContent);
+const buttonLabels = () => [...document.querySelectorAll(".device-dialog .dialog-button")].map((b) => b.textContent);
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -18,7 +18,7 @@ function LoadingDialogView(props: { text: string }): ReactNode {
     <div className="dialog-card loading-dialog" role="alertdialog" aria-busy="true" aria-label={props.text}>
       <div className="loading-spinner" role="progressbar" />
       <div className="dialog-gap" />
-      <div className="loading-text" dir="rtl">
+      <div className="loading-text" dir="rtl" lang="fa">
         {toPersianDigits(props.text)}
       </div>
     </div>
@@ -28,12 +28,12 @@ function LoadingDialogView(props: { text: string }): ReactNode {
 function MessageDialogView(props: { text: string; onClose: () => void }): ReactNode {
   return (
     <div className="dialog-card message-dialog" role="alertdialog" aria-modal="true">
-      <div className="message-text" dir="rtl">
+      <div className="message-text" dir="rtl" lang="fa">
         {props.text}
       </div>
       <div className="dialog-gap" />
       <button type="button" className="message-button" onClick={props.onClose}>
-        <span className="message-button-label" dir="rtl">
+        <span className="message-button-label" dir="rtl" lang="fa">
           {messageButtonLabel}
         </span>
       </button>

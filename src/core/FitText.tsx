@@ -42,7 +42,7 @@ export function FitText(props: FitTextProps): ReactNode {
   return (
     <div
       ref={ref}
-      dir="rtl"
+      dir="rtl" lang="fa"
       className={className}
       style={{
         width: "100%",

@@ -8,7 +8,7 @@ export function PlaceholderPage(props: { pageType: string; title?: string }): Re
   return (
     <div className="page page-dark" data-page={props.pageType}>
       {props.title !== undefined && (
-        <h1 dir="rtl" className="placeholder-title">
+        <h1 dir="rtl" lang="fa" className="placeholder-title">
           {props.title}
         </h1>
       )}

@@ -179,7 +179,7 @@ function CarDropDown(props: { state: HomePageState }): ReactNode {
   return (
     <select
       className="home-car-select"
-      dir="rtl"
+      dir="rtl" lang="fa"
       aria-label={homeTexts.carHint}
       value={cars.length > 0 ? selected : ""}
       onChange={(event) => void state.tabs.onCarSelected(event.currentTarget.value)}
@@ -324,10 +324,10 @@ function RetryView(props: { state: HomePageState }): ReactNode {
   useEffect(() => state.reloads.retryViewEntered(), [state]);
   return (
     <div className="home-retry" data-view="retry">
-      <p className="home-retry-message" dir="rtl" style={{ color: cssColor(messageCyan) }}>
+      <p className="home-retry-message" dir="rtl" lang="fa" style={{ color: cssColor(messageCyan) }}>
         {state.live.message}
       </p>
-      <button type="button" className="home-retry-button" dir="rtl" style={{ background: cssColor(accent) }} onClick={() => void state.reloads.retryLoad()}>
+      <button type="button" className="home-retry-button" dir="rtl" lang="fa" style={{ background: cssColor(accent) }} onClick={() => void state.reloads.retryLoad()}>
         {homeTexts.retryButton}
       </button>
     </div>
@@ -339,7 +339,7 @@ function HintBar(props: { state: HomePageState }): ReactNode {
   counted("hintBar");
   if (text === undefined) return null;
   return (
-    <div className="home-hint-bar" role="status" dir="rtl">
+    <div className="home-hint-bar" role="status" dir="rtl" lang="fa">
       {text}
     </div>
   );
@@ -375,16 +375,16 @@ function Notices(props: { state: HomePageState }): ReactNode {
         style={{ width: screenScaler.screenWidth / 1.2, height: screenScaler.screenHeight / 1.4 }}
       >
         <img className="home-notice-picture" src={notice.picture} alt="" />
-        <h2 className="home-notice-title" dir="rtl">
+        <h2 className="home-notice-title" dir="rtl" lang="fa">
           {notice.title}
         </h2>
-        <p className="home-notice-text" dir="rtl">
+        <p className="home-notice-text" dir="rtl" lang="fa">
           {notice.text}
         </p>
-        <p className="home-notice-count" dir="rtl">
+        <p className="home-notice-count" dir="rtl" lang="fa">
           {toPersianDigits(homeTexts.showsLeftBefore + left + homeTexts.showsLeftAfter)}
         </p>
-        <button type="button" className="home-notice-button" dir="rtl" onClick={notice.close}>
+        <button type="button" className="home-notice-button" dir="rtl" lang="fa" onClick={notice.close}>
           {homeTexts.understood}
         </button>
       </section>

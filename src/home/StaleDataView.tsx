@@ -10,10 +10,10 @@ export function staleDataText(days: number): string {
 export function StaleDataView(props: { days: number; onFaq: () => void }): ReactNode {
   return (
     <div className="stale-data" data-view="stale-data">
-      <p className="stale-data-text" dir="rtl">
+      <p className="stale-data-text" dir="rtl" lang="fa">
         {staleDataText(props.days)}
       </p>
-      <button type="button" className="stale-data-faq" dir="rtl" onClick={props.onFaq}>
+      <button type="button" className="stale-data-faq" dir="rtl" lang="fa" onClick={props.onFaq}>
         {homeTexts.faqButton}
       </button>
     </div>

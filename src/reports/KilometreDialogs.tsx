@@ -30,7 +30,7 @@ export function CurrentKilometerDialog(props: { initialText: string; onSubmit: (
   };
   return (
     <div className="reminder-dialog" data-dialog="CurrentKilometerDialog">
-      <div dir="rtl" style={{ textAlign: "center" }}>
+      <div dir="rtl" lang="fa" style={{ textAlign: "center" }}>
         {texts.prompt}
       </div>
       <input
@@ -113,7 +113,7 @@ export function FuelEntryDialog(props: { settings: SettingsStore }): ReactNode {
       }}
     />
   );
-  const heading = (text: string) => <div dir="rtl">{text}</div>;
+  const heading = (text: string) => <div dir="rtl" lang="fa">{text}</div>;
   const gap = <div className="fuel-gap" />;
 
   return (
@@ -122,11 +122,11 @@ export function FuelEntryDialog(props: { settings: SettingsStore }): ReactNode {
       {counterRow("kilometre", field("kilometre", texts.kilometerRow))}
       {gap}
       {heading(texts.dateRow)}
-      <input className="reminder-field" aria-label={texts.dateRow} dir="rtl" autoComplete="off" value={refuelDate} onChange={(event) => setRefuelDate(event.target.value)} />
+      <input className="reminder-field" aria-label={texts.dateRow} dir="rtl" lang="fa" autoComplete="off" value={refuelDate} onChange={(event) => setRefuelDate(event.target.value)} />
       {gap}
       {fuelKinds.map(([label, value]) => (
         <label key={value} className="fuel-choice">
-          <span dir="rtl">{label}</span>
+          <span dir="rtl" lang="fa">{label}</span>
           <input
             type="radio"
             name="fuel-kind"

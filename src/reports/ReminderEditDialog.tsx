@@ -46,7 +46,7 @@ function fieldBuilder(props: { label: string; enabled: boolean; value: string; i
   const { label, enabled, value, isDate, onChange } = props;
   return (
     <label key={label} className="reminder-field-row">
-      <span className="reminder-dialog-label" dir="rtl">
+      <span className="reminder-dialog-label" dir="rtl" lang="fa">
         {label}
       </span>
       <input
@@ -87,7 +87,7 @@ export function ReminderEditDialog(props: { state: RemindersPageState; reminder:
   const group = (switchLabel: string, on: "checkByKilometer" | "checkByDate", fields: readonly [TextField, string][]) => (
     <>
       <label className="reminder-switch-row">
-        <span className="reminder-dialog-label" dir="rtl">
+        <span className="reminder-dialog-label" dir="rtl" lang="fa">
           {switchLabel}
         </span>
         <input type="checkbox" role="switch" aria-checked={values[on]} checked={values[on]} onChange={(event) => set(on, event.target.checked)} />
@@ -100,9 +100,9 @@ export function ReminderEditDialog(props: { state: RemindersPageState; reminder:
 
   return (
     <div className="reminder-dialog" data-dialog="ReminderEditDialog">
-      <label className="reminder-dialog-label" dir="rtl">
+      <label className="reminder-dialog-label" dir="rtl" lang="fa">
         {texts.title}
-        <input className="reminder-dialog-title" dir="rtl" autoComplete="off" value={values.title} onChange={(event) => set("title", event.target.value)} />
+        <input className="reminder-dialog-title" dir="rtl" lang="fa" autoComplete="off" value={values.title} onChange={(event) => set("title", event.target.value)} />
       </label>
       <div className="reminder-dialog-divider" />
       {group(texts.byKilometer, "checkByKilometer", kilometreFields)}

@@ -37,7 +37,7 @@ function storedFuelText(settings: SettingsStore): string {
 function ReminderRow(props: { label: string; value: string }): ReactNode {
   return (
     <div className="reminder-row">
-      <span dir="rtl">{props.label}</span>
+      <span dir="rtl" lang="fa">{props.label}</span>
       <span className="reminder-row-value">{props.value}</span>
     </div>
   );
@@ -63,7 +63,7 @@ function ReminderCard(props: { state: RemindersPageState; reminder: ReminderReco
     <div className="reminder-card" data-reminder-id={reminder.id} style={{ borderColor: cssColor(frameColour) }}>
       <div className="reminder-heading">
         <AppIcon codePoint={reminderIcons.dueBell} size={26} color={iconColour} />
-        <span className="reminder-title" dir="rtl">
+        <span className="reminder-title" dir="rtl" lang="fa">
           {reminder.title ?? ""}
         </span>
       </div>
@@ -136,14 +136,14 @@ export function RemindersPage(props: RemindersPageProps): ReactNode {
     <div className="reminders-page" data-page="RemindersPage">
       <div className="reminders-header">
         <div className="reminders-header-column">
-          <span dir="rtl">{texts.fuel}</span>
+          <span dir="rtl" lang="fa">{texts.fuel}</span>
           <button type="button" className="reminders-icon-button" aria-label={texts.fuel} onClick={() => showFuelDialog(navigator, settings)}>
             <AppIcon codePoint={reminderIcons.fuel} size={32} color={white} />
           </button>
           <span className="reminders-header-value">{toPersianDigits(fuel)}</span>
         </div>
         <div className="reminders-header-column">
-          <span dir="rtl">{texts.currentKilometer}</span>
+          <span dir="rtl" lang="fa">{texts.currentKilometer}</span>
           <button
             type="button"
             className="reminders-icon-button"
@@ -165,7 +165,7 @@ export function RemindersPage(props: RemindersPageProps): ReactNode {
       </div>
       <div className="reminders-divider" />
       {state.shownReminders.length === 0 ? (
-        <div className="reminders-empty" dir="rtl">
+        <div className="reminders-empty" dir="rtl" lang="fa">
           {texts.noReminders}
         </div>
       ) : (

@@ -21,7 +21,7 @@ function screenSize(): { width: number; height: number } {
 
 function RowText(props: { text: string; fontSize: number }): ReactNode {
   return (
-    <div className="report-row-text" dir="rtl" style={{ fontSize: props.fontSize }}>
+    <div className="report-row-text" dir="rtl" lang="fa" style={{ fontSize: props.fontSize }}>
       {toPersianDigits(props.text)}
     </div>
   );
@@ -38,7 +38,7 @@ function ReportView(props: { report: TripReport; hybridFuel: string | undefined 
     return (
       <div className="report-box report-tile" style={{ width: width * 0.45, height: height * 0.18 }}>
         <img className="report-tile-picture" src={shown.picture} alt="" />
-        <div className="report-tile-text" dir="rtl" style={{ fontSize: screenScaler.sp(40) }}>
+        <div className="report-tile-text" dir="rtl" lang="fa" style={{ fontSize: screenScaler.sp(40) }}>
           {shown.text}
         </div>
       </div>
@@ -46,12 +46,12 @@ function ReportView(props: { report: TripReport; hybridFuel: string | undefined 
   };
   return (
     <div className="report-scroll">
-      <h2 className="report-title" dir="rtl" style={{ fontSize: screenScaler.sp(50) }}>
+      <h2 className="report-title" dir="rtl" lang="fa" style={{ fontSize: screenScaler.sp(50) }}>
         {reportTexts.summaryTitle}
       </h2>
       <hr className="report-divider" />
       {fuelLine !== undefined && (
-        <div className="report-box report-fuel" dir="rtl" style={{ width: width * 0.93, fontSize: screenScaler.sp(45) }}>
+        <div className="report-box report-fuel" dir="rtl" lang="fa" style={{ width: width * 0.93, fontSize: screenScaler.sp(45) }}>
           {fuelLine}
         </div>
       )}
@@ -63,7 +63,7 @@ function ReportView(props: { report: TripReport; hybridFuel: string | undefined 
         {tile(2)}
         {tile(3)}
       </div>
-      <h2 className="report-title" dir="rtl" style={{ fontSize: screenScaler.sp(50) }}>
+      <h2 className="report-title" dir="rtl" lang="fa" style={{ fontSize: screenScaler.sp(50) }}>
         {reportTexts.dailyTitle}
       </h2>
       <hr className="report-divider" />
@@ -128,7 +128,7 @@ export function ReportsPage(): ReactNode {
         <button type="button" className="reports-open-period" style={{ fontSize: screenScaler.sp(36) }} onClick={openPeriodDialog}>
           {reportTexts.openPeriodButton}
         </button>
-        <div className="reports-note" dir="rtl" style={{ fontSize: screenScaler.sp(36) }}>
+        <div className="reports-note" dir="rtl" lang="fa" style={{ fontSize: screenScaler.sp(36) }}>
           {reportTexts.processingNote}
         </div>
       </div>
@@ -136,7 +136,7 @@ export function ReportsPage(): ReactNode {
       {report.rows.length === 0 ? (
         <div className="reports-empty">
           <AppIcon codePoint={calendarIcon} size={96} color={0xffffffff} />
-          <div className="reports-empty-hint" dir="rtl">
+          <div className="reports-empty-hint" dir="rtl" lang="fa">
             {reportTexts.emptyHint}
           </div>
         </div>

@@ -16,7 +16,7 @@ function FaqRow(props: { question: string; answer: FaqAnswer }): ReactNode {
   const { question, answer } = props;
   const textSize = { fontSize: screenScaler.sp(35) };
   return (
-    <div className="faq-row" dir="rtl">
+    <div className="faq-row" dir="rtl" lang="fa">
       <button type="button" className="faq-question" aria-expanded={open} style={{ fontSize: screenScaler.sp(44) }} onClick={() => setOpen(!open)}>
         {question}
       </button>
@@ -44,7 +44,7 @@ export function FaqPage(): ReactNode {
   return (
     <div className="page support-page" data-page="FaqPage">
       <div style={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <h1 className="support-title" dir="rtl" style={{ fontSize: screenScaler.sp(52) }}>
+        <h1 className="support-title" dir="rtl" lang="fa" style={{ fontSize: screenScaler.sp(52) }}>
           {texts.faqTitle}
         </h1>
       </div>

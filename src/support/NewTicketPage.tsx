@@ -15,7 +15,7 @@ const priorityValues = ["0", "1", "2"] as const;
 /** A drop-down that shows its hint until an item is picked. */
 function HintSelect(props: { hint: string; value: string | undefined; items: readonly { value: string; label: string }[]; onPick: (value: string) => void }): ReactNode {
   return (
-    <select className="support-field support-select" dir="rtl" aria-label={props.hint} value={props.value ?? ""} onChange={(event) => props.onPick(event.target.value)}>
+    <select className="support-field support-select" dir="rtl" lang="fa" aria-label={props.hint} value={props.value ?? ""} onChange={(event) => props.onPick(event.target.value)}>
       <option value="" disabled hidden>
         {props.hint}
       </option>
@@ -44,14 +44,14 @@ export function NewTicketPage(props: { deps?: SupportDeps }): ReactNode {
   return (
     <div className="page support-page" data-page="NewTicketPage">
       <SupportTitle text={texts.formTitle} />
-      <div className="support-scroll ticket-form" dir="rtl">
+      <div className="support-scroll ticket-form" dir="rtl" lang="fa">
         <label className="support-field-label" htmlFor="ticket-subject">
           {texts.subjectLabel}
         </label>
         <input
           id="ticket-subject"
           className="support-field"
-          dir="rtl"
+          dir="rtl" lang="fa"
           value={state.subject}
           enterKeyHint="done"
           onChange={(event) => state.setSubject(event.target.value)}
@@ -77,7 +77,7 @@ export function NewTicketPage(props: { deps?: SupportDeps }): ReactNode {
         <textarea
           id="ticket-description"
           className="support-field"
-          dir="rtl"
+          dir="rtl" lang="fa"
           rows={3}
           value={state.description}
           onChange={(event) => state.setDescription(event.target.value)}

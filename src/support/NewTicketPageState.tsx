@@ -230,7 +230,7 @@ export class NewTicketPageState {
   private openWaitDialog(): RouteHandle {
     return this.deps.dialogs.showFramedDialog(
       this.navigator,
-      <div className="status-wait-text" dir="rtl">
+      <div className="dialog-text" dir="rtl" lang="fa">
         {texts.waitingForStatus}
       </div>,
       { dismissible: false, refusesBack: true },

@@ -35,7 +35,7 @@ function BarButtonView(props: { button: BarButton; rounded: "left" | "right" }):
       }}
     >
       {button.icon !== undefined && <AppIcon codePoint={button.icon} size={screenScaler.sp(60)} color={supportColours.accent} />}
-      <span dir="rtl">{button.label}</span>
+      <span dir="rtl" lang="fa">{button.label}</span>
     </button>
   );
 }

@@ -26,11 +26,11 @@ function Bubble(props: { message: TicketMessageRecord }): ReactNode {
   return (
     <div className={`bubble ${side}`} data-side={side} style={{ width: screenScaler.screenWidth / 1.3, maxWidth: "95%" }}>
       <div className="bubble-head">
-        <span className="one-line" dir="rtl">{`${message.fName} ${message.lName}`}</span>
+        <span className="one-line" dir="rtl" lang="fa">{`${message.fName} ${message.lName}`}</span>
         <span className="bubble-date">{message.date}</span>
       </div>
       <div className="bubble-divider" />
-      <div className="bubble-text" dir="rtl">
+      <div className="bubble-text" dir="rtl" lang="fa">
         {message.text}
       </div>
     </div>
@@ -92,7 +92,7 @@ export function TicketConversationPage(props: { ticketId: string; deps?: Support
   return (
     <div className="page support-page" data-page="TicketConversationPage">
       {thread.messages.length > 0 && (
-        <div className="thread-header" dir="rtl">
+        <div className="thread-header" dir="rtl" lang="fa">
           <div className="thread-header-title one-line">{thread.title}</div>
           <div className="thread-header-row">
             <span className="one-line">
@@ -121,13 +121,13 @@ export function TicketConversationPage(props: { ticketId: string; deps?: Support
           <Bubble key={index} message={message} />
         ))}
       </div>
-      <label className="support-field-label" dir="rtl" htmlFor="ticket-message">
+      <label className="support-field-label" dir="rtl" lang="fa" htmlFor="ticket-message">
         {texts.messageLabel}
       </label>
       <textarea
         id="ticket-message"
         className="support-field message-field"
-        dir="rtl"
+        dir="rtl" lang="fa"
         rows={1}
         value={messageField}
         enterKeyHint="done"

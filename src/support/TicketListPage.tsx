@@ -13,7 +13,7 @@ import "./support.css";
 function TicketCard(props: { row: TicketRecord; onTap: () => void }): ReactNode {
   const { row } = props;
   return (
-    <button type="button" className="ticket-card" dir="rtl" onClick={props.onTap}>
+    <button type="button" className="ticket-card" dir="rtl" lang="fa" onClick={props.onTap}>
       <div className="one-line">
         {texts.listNumber}
         {row.number}

@@ -5,7 +5,7 @@ import { screenScaler } from "../kit/ScreenScaler";
 export function SupportTitle(props: { text: string }): ReactNode {
   return (
     <>
-      <h1 className="support-title" dir="rtl" style={{ fontSize: screenScaler.sp(52) }}>
+      <h1 className="support-title" dir="rtl" lang="fa" style={{ fontSize: screenScaler.sp(52) }}>
         {props.text}
       </h1>
       <div className="support-divider" />

@@ -134,16 +134,16 @@ function RangeDialogView(props: { deps: HistoryRangeDeps; requester: HistoryRequ
   };
   return (
     <div className="history-range-dialog" role="dialog" aria-modal="true" aria-label={historyRangeTexts.title}>
-      <div className="history-range-title" dir="rtl">
+      <div className="history-range-title" dir="rtl" lang="fa">
         {historyRangeTexts.title}
       </div>
       {historyRangeTexts.options.map((label, option) => (
-        <button key={label} type="button" aria-pressed={range.selectedOption === option} className="history-range-option" dir="rtl" onClick={() => choose(option)}>
+        <button key={label} type="button" aria-pressed={range.selectedOption === option} className="history-range-option" dir="rtl" lang="fa" onClick={() => choose(option)}>
           <AppIcon codePoint={range.selectedOption === option ? 59743 : 59744} size={22} color={0xff62fff2} />
           <span className="history-range-label">{label}</span>
         </button>
       ))}
-      <div className="history-range-row" dir="rtl">
+      <div className="history-range-row" dir="rtl" lang="fa">
         <button type="button" className="history-range-button" aria-disabled={!custom} onClick={pickRange}>
           {historyRangeTexts.from}
         </button>
@@ -151,7 +151,7 @@ function RangeDialogView(props: { deps: HistoryRangeDeps; requester: HistoryRequ
           {historyRangeTexts.to}
         </button>
       </div>
-      <div className="history-range-row" dir="rtl">
+      <div className="history-range-row" dir="rtl" lang="fa">
         <span className={custom ? "history-range-text active" : "history-range-text"} data-testid="history-from-text">
           {toPersianDigits(range.fromText)}
         </span>
@@ -159,7 +159,7 @@ function RangeDialogView(props: { deps: HistoryRangeDeps; requester: HistoryRequ
           {toPersianDigits(range.toText)}
         </span>
       </div>
-      <div className="history-range-row" dir="rtl">
+      <div className="history-range-row" dir="rtl" lang="fa">
         <button type="button" className="history-range-button" onClick={props.onBack}>
           {messageButtonLabel}
         </button>

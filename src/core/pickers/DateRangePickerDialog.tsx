@@ -96,7 +96,7 @@ export function DateRangePickerDialog(props: DateRangePickerProps): ReactNode {
   const monthTitle = `${jalaliMonthNames[shown.month - 1]} ${toPersianDigits(shown.year)}`;
 
   return (
-    <div className="dialog-card picker-dialog" role="dialog" aria-modal="true" aria-label={monthTitle} dir="rtl">
+    <div className="dialog-card picker-dialog" role="dialog" aria-modal="true" aria-label={monthTitle} dir="rtl" lang="fa">
       <div className="picker-range-text" aria-live="polite">
         {`${rangeFromWord} ${dayText(start)} ${rangeToWord} ${end ? dayText(end) : "…"}`}
       </div>

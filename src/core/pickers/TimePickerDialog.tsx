@@ -77,7 +77,7 @@ export function TimePickerDialog(props: TimePickerProps): ReactNode {
   const [minute, setMinute] = useState(props.request.initial.minute);
 
   return (
-    <div className="dialog-card picker-dialog" role="dialog" aria-modal="true" aria-label={props.request.title} dir="rtl">
+    <div className="dialog-card picker-dialog" role="dialog" aria-modal="true" aria-label={props.request.title} dir="rtl" lang="fa">
       <div className="picker-time-title">{props.request.title}</div>
       <div className="picker-time-shown" dir="ltr" aria-live="polite">
         {`${twoDigits(hour)}:${twoDigits(minute)}`}

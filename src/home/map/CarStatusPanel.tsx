@@ -53,7 +53,7 @@ export function CarStatusPanel(props: CarStatusInputs): ReactNode {
   const tile = AppTextStyles.medium38;
   return (
     <section className="car-status-panel" aria-label="وضعیت خودرو">
-      <div className="status-header" style={{ color: cssColor(props.accent), fontSize: title.fontSize, fontWeight: title.fontWeight }} dir="rtl">
+      <div className="status-header" style={{ color: cssColor(props.accent), fontSize: title.fontSize, fontWeight: title.fontWeight }} dir="rtl" lang="fa">
         <div className="status-title">وضعیت خودرو</div>
         <div className="status-date">{toPersianDigits(props.dateText)}</div>
       </div>
@@ -61,7 +61,7 @@ export function CarStatusPanel(props: CarStatusInputs): ReactNode {
       {statusTiles(props).map((t) => (
         <div key={t.name} className="status-tile" data-tile={t.name}>
           <div className="status-picture" style={{ backgroundColor: cssColor(t.colour), maskImage: `url(asset/image/map/${t.name}.png)`, WebkitMaskImage: `url(asset/image/map/${t.name}.png)` }} />
-          <div className="status-text" dir={t.ltr ? "ltr" : "rtl"} style={{ color: cssColor(t.colour), fontSize: tile.fontSize, fontWeight: tile.fontWeight }}>
+          <div className="status-text" dir={t.ltr ? "ltr" : "rtl"} lang={t.ltr ? undefined : "fa"} style={{ color: cssColor(t.colour), fontSize: tile.fontSize, fontWeight: tile.fontWeight }}>
             {t.text}
           </div>
         </div>

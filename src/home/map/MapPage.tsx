@@ -52,7 +52,7 @@ function OverlayButton(props: { label: string; onPress(): void; framed?: boolean
       style={{ width: screenScaler.w(275), height: screenScaler.h(75), fontSize: screenScaler.sp(34) }}
       onClick={props.onPress}
     >
-      <span dir="rtl">{props.label}</span>
+      <span dir="rtl" lang="fa">{props.label}</span>
     </button>
   );
 }
@@ -132,7 +132,7 @@ function PlaybackBar(props: { state: MapPageState }): ReactNode {
           </button>
           <button type="button" className="playback-play" onClick={() => state.togglePlayback()}>
             <AppIcon codePoint={state.stopped ? 59700 : 59628} size={iconSize} color={0xffffffff} />
-            <span className="playback-label" dir="rtl" style={{ fontSize: screenScaler.sp(40) }}>
+            <span className="playback-label" dir="rtl" lang="fa" style={{ fontSize: screenScaler.sp(40) }}>
               {state.stopped ? mapTexts.play : mapTexts.stop}
             </span>
           </button>
@@ -188,7 +188,7 @@ export function MapPage(props: { inputs: MapPageInputs; deps?: MapPageDeps }): R
               <div className="map-engines" role="radiogroup" style={{ fontSize: screenScaler.screenWidth / 28 }}>
                 {(["0", "1"] as const).map((value) => (
                   <label key={value} className="map-engine-choice" style={{ height: screenScaler.h(value === "0" ? 75 : 30) }}>
-                    <span dir="rtl">{value === "0" ? mapTexts.vector : mapTexts.raster}</span>
+                    <span dir="rtl" lang="fa">{value === "0" ? mapTexts.vector : mapTexts.raster}</span>
                     <input type="radio" name="map-engine" value={value} checked={state.engineValue === value} onChange={() => state.selectEngine(value)} />
                   </label>
                 ))}
@@ -198,7 +198,7 @@ export function MapPage(props: { inputs: MapPageInputs; deps?: MapPageDeps }): R
             {inputs.historyMode && <PlaybackBar state={state} />}
             {inputs.offline && !inputs.historyMode && (
               <div className="map-offline" role="status">
-                <span className="map-offline-text" dir="rtl" style={{ fontSize: screenScaler.sp(40) }}>
+                <span className="map-offline-text" dir="rtl" lang="fa" style={{ fontSize: screenScaler.sp(40) }}>
                   {mapTexts.offline}
                 </span>
                 <AppIcon codePoint={60118} size={screenScaler.h(75)} color={0xffffffff} />
@@ -207,16 +207,16 @@ export function MapPage(props: { inputs: MapPageInputs; deps?: MapPageDeps }): R
             <div className="map-history-buttons">
               {inputs.historyMode && (
                 <button type="button" className="history-button" style={{ width: "30%", fontSize: screenScaler.sp(36) }} onClick={() => state.hideHistory()}>
-                  <span dir="rtl">{mapTexts.hideHistory}</span>
+                  <span dir="rtl" lang="fa">{mapTexts.hideHistory}</span>
                 </button>
               )}
               {inputs.historyMode && (
                 <button type="button" className="history-button" style={{ width: "30%", fontSize: screenScaler.sp(36) }} onClick={() => state.openFilter()}>
-                  <span dir="rtl">{mapTexts.filter}</span>
+                  <span dir="rtl" lang="fa">{mapTexts.filter}</span>
                 </button>
               )}
               <button type="button" className="history-button" style={{ width: "35%", fontSize: screenScaler.sp(35) }} onClick={() => inputs.openRange()}>
-                <span dir="rtl">{mapTexts.history}</span>
+                <span dir="rtl" lang="fa">{mapTexts.history}</span>
               </button>
             </div>
           </div>

@@ -30,7 +30,7 @@ export function MessagesTab(props: { source: AlarmMessageSource; simNumber: stri
   }
   if (shown.rows.length === 0) {
     return (
-      <div className="messages-tab messages-empty" dir="rtl">
+      <div className="messages-tab messages-empty" dir="rtl" lang="fa">
         {noMessagesText}
       </div>
     );
@@ -40,7 +40,7 @@ export function MessagesTab(props: { source: AlarmMessageSource; simNumber: stri
       {shown.rows.map((row, i) => (
         // Bodies are shown as text, never as markup.
         // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity of their own
-        <li key={i} className="message-row" dir="rtl" style={{ height: screenScaler.screenHeight / 12 }}>
+        <li key={i} className="message-row" dir="rtl" lang="fa" style={{ height: screenScaler.screenHeight / 12 }}>
           <span className="message-date">{toPersianDigits(row.date)}</span>
           <span className="message-title">{row.title}</span>
         </li>

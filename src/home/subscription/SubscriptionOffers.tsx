@@ -152,7 +152,7 @@ function PlanButton(props: { label: string; plan: PlanPriceRecord; hasDiscount: 
   const shown = props.hasDiscount ? props.plan.discountPrice : props.plan.price;
   return (
     <button type="button" className={`plan-button ${props.className}`} onClick={props.onPress}>
-      <span className={props.hasDiscount ? "plan-row plan-row-discount" : "plan-row"} dir="rtl">
+      <span className={props.hasDiscount ? "plan-row plan-row-discount" : "plan-row"} dir="rtl" lang="fa">
         <span className="plan-label">{toPersianDigits(props.label)}</span>
         {props.hasDiscount && <s className="plan-old-price">{withThousandsSeparators(props.plan.price)}</s>}
         <span className="plan-price">{withThousandsSeparators(shown)}</span>
@@ -172,12 +172,12 @@ export function SubscriptionOfferView(props: {
   const { offer } = props;
   return (
     <div className="subscription-offer">
-      <p className="subscription-intro" dir="rtl">
+      <p className="subscription-intro" dir="rtl" lang="fa">
         {subscriptionTexts.intro}
       </p>
       <PlanButton label={subscriptionTexts.plan6} plan={offer.plan6} hasDiscount={offer.hasDiscount} className="plan-grey" onPress={() => props.onPlan("plan6")} />
       <PlanButton label={subscriptionTexts.plan12} plan={offer.plan12} hasDiscount={offer.hasDiscount} className="plan-cyan" onPress={() => props.onPlan("plan12")} />
-      <div className="subscription-actions" dir="rtl">
+      <div className="subscription-actions" dir="rtl" lang="fa">
         {props.onClose && (
           <button type="button" className="subscription-action" onClick={props.onClose}>
             {subscriptionTexts.close}
