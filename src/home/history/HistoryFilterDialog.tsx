@@ -22,13 +22,13 @@ function FilterDialogView(props: { onSubmit: FilterChosen }): ReactNode {
   return (
     <div className="history-filter" role="radiogroup">
       {layout.map((row) => (
-        <div key={row.join()} className="history-filter-row" dir="rtl">
+        <div key={row.join()} className="history-filter-row" dir="rtl" lang="fa">
           {row.map((index) => {
             const entry = historyFilterRows[index]!;
             return (
               <label key={index} className="history-filter-choice">
                 <input type="radio" name="history-filter" checked={choice === index} onChange={() => pick(index)} />
-                <span dir="rtl">{entry.label}</span>
+                <span dir="rtl" lang="fa">{entry.label}</span>
               </label>
             );
           })}
