@@ -138,8 +138,10 @@ export async function signInToHome(page: Page, liveMode = "route", intervalMs = 
   // The reports start once the notices are gone, so no dialog of theirs covers a notice.
   await control(page, "/__sim/live", { mode: "silent", intervalMs });
   await signInAndOpenCars(page);
-  // The demo account's cars pass the page's checks as they are: one tap on ✓.
-  await page.locator('[data-route="/Cars"]').getByAltText("register").click();
+  // The demo account's cars pass the page's checks as they are: one tap on ✓ once both are shown.
+  const carsPage = page.locator('[data-route="/Cars"]');
+  await expect(carsPage.locator(".car-card")).toHaveCount(2);
+  await carsPage.getByAltText("register").click();
   await expectRoute(page, "/Home");
   await dismissNotices(page);
   await control(page, "/__sim/live", { mode: liveMode });
