@@ -6,7 +6,15 @@ function chromiumPath(): string {
   return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], { encoding: "utf8" }).trim();
 }
 
-const port = Number(process.env.KOVRA_E2E_PORT ?? 5181);
+/** A port no program listens on now, asked of the system by a short-lived Node. */
+function freePort(): string {
+  const script = "const s = require('node:net').createServer().listen(0, '127.0.0.1', () => { console.log(s.address().port); s.close(); });";
+  return execFileSync(process.execPath, ["-e", script], { encoding: "utf8" }).trim();
+}
+
+// Set once in the runner's environment, which the workers inherit, so every process reads the same port.
+process.env.KOVRA_E2E_PORT ||= freePort();
+const port = Number(process.env.KOVRA_E2E_PORT);
 // KOVRA_E2E_DEV=1 serves the sources through Vite instead of the built app.
 const distDir = process.env.KOVRA_E2E_DIST ?? "dist-test";
 const appMode = process.env.KOVRA_E2E_DEV ? "--dev" : `--dist ${distDir}`;

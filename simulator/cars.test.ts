@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { authFeature, demoAccount, tokenOf } from "./auth";
-import { carsFeature, demoCars } from "./cars";
+import { carsFeature, demoCars, type SimCar } from "./cars";
 import { type RunningSimulator, startSimulator } from "./server";
 
 let sim: RunningSimulator;
@@ -25,13 +25,26 @@ async function listed(): Promise<{ _id: string; name: string; IMEI: string; hybr
 }
 
 describe("simulated car list", () => {
-  it("lists the demo account's two cars in the server form", async () => {
+  it("lists the demo account's two cars in the server form, each with its SIM card", async () => {
     const answer = await call("GET", "/api/cars/");
     expect(answer.status).toBe(200);
     const cars = await answer.json();
     expect(cars).toEqual(demoCars());
-    expect(cars[0]).toMatchObject({ _id: "sim-car-1", GPS: { model: "NX20", sim: [{ number: "09121110013" }] } });
-    expect(cars[1].GPS.sim).toEqual([]);
+    expect(cars.map((car: SimCar) => [car._id, car.GPS.model, car.GPS.sim.map((s) => s.number)])).toEqual([
+      ["sim-car-1", "NX20", ["09121110013"]],
+      ["sim-car-2", "nx40", ["09121110021"]],
+    ]);
+  });
+
+  it("drops a car's SIM card on record until the next reset; an unknown car answers 404", async () => {
+    const simOf = async (id: string) => ((await listed()) as SimCar[]).find((c) => c._id === id)?.GPS.sim;
+    const without = (carId: string) => fetch(`${sim.url}/__sim/cars/without-sim`, { method: "POST", body: JSON.stringify({ carId }) });
+    expect((await without("sim-car-2")).status).toBe(200);
+    expect(await simOf("sim-car-2")).toEqual([]);
+    expect(await simOf("sim-car-1")).toHaveLength(1);
+    expect((await without("sim-car-9")).status).toBe(404);
+    await fetch(`${sim.url}/__sim/reset`, { method: "POST" });
+    expect(await simOf("sim-car-2")).toEqual([{ number: "09121110021", balance: "86000" }]);
   });
 
   it.each([

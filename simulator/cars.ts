@@ -25,12 +25,12 @@ export interface SimCar {
  */
 export const simDevices: readonly SimDevice[] = [
   { IMEI: "864893030000013", model: "NX20", sim: [{ number: "09121110013", balance: "125000" }] },
-  { IMEI: "864893030000021", model: "nx40", sim: [] },
+  { IMEI: "864893030000021", model: "nx40", sim: [{ number: "09121110021", balance: "86000" }] },
   { IMEI: "864893030000039", model: "NX10", sim: [{ number: "09121110039", balance: "48000" }] },
   { IMEI: "864893030000047", model: "Nx50", sim: [{ number: "09121110047", balance: "0" }] },
 ];
 
-/** The demo account's two cars; the second has no SIM card on record. */
+/** The demo account's two cars, each with its tracker's SIM card, so the cars page takes them as they are. */
 export function demoCars(): SimCar[] {
   const [first, second] = simDevices as [SimDevice, SimDevice];
   return [
@@ -129,6 +129,15 @@ export const carsFeature: SimFeature = (ctx) => {
     if (!car) return json(404, { message: "no such car" });
     if (body.name !== undefined) car.name = String(body.name);
     if (body.hybridFuel !== undefined) car.hybridFuel = body.hybridFuel;
+    return json(200, car);
+  });
+
+  // For the tests of a car without a SIM number: the car of that _id has no SIM card on record until the next reset.
+  ctx.router.on("POST", "/__sim/cars/without-sim", (req) => {
+    const carId = parseMap(req.body)?.carId;
+    const car = [...carsState(ctx).byUser.values()].flat().find((c) => c._id === carId);
+    if (!car) return json(404, { message: "no such car" });
+    car.GPS.sim = [];
     return json(200, car);
   });
 

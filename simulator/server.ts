@@ -106,7 +106,14 @@ export async function startSimulator(options: SimOptions): Promise<RunningSimula
   router.on("GET", "/probe", () => text(200, "ok"));
   for (const feature of options.features ?? []) feature(ctx);
 
-  await new Promise<void>((ok) => http.listen(options.port, options.host ?? "127.0.0.1", ok));
+  // A taken port rejects, so the caller can say so instead of crashing on an unheard error event.
+  await new Promise<void>((ok, fail) => {
+    http.once("error", fail);
+    http.listen(options.port, options.host ?? "127.0.0.1", () => {
+      http.off("error", fail);
+      ok();
+    });
+  });
   const address = http.address() as AddressInfo;
   return {
     url: `http://${options.host ?? "127.0.0.1"}:${address.port}`,

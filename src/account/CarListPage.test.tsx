@@ -172,6 +172,20 @@ describe("the cars page", () => {
     expect(screen.queryByText(carListTexts.noteTitle)).toBeNull();
   });
 
+  it.each([
+    ["the list failed to load", () => ({ status: 500 })],
+    ["the list is still loading", () => new Promise<HttpStandInAnswer>(() => {})],
+  ])("✓ while no list is shown (%s) sends and stores nothing and stays", async (_case, answer) => {
+    const { http, settings, pageNames } = openCarsPage({ answer });
+    // The message over the page is closed first, as a user would to reach ✓.
+    fireEvent.click(await screen.findByText("بازگشت"));
+    fireEvent.click(screen.getByAltText("register"));
+    await act(async () => {});
+    expect(http.requests.filter((r) => r.method === "PUT")).toHaveLength(0);
+    expect(settings.values.get("cars")).toBeUndefined();
+    expect(pageNames()).toEqual(["/Opener", "/Cars"]);
+  });
+
   it("a checking message the user closed early does not take the page with it", async () => {
     let answer: (value: HttpStandInAnswer) => void = () => {};
     const { pageNames } = openCarsPage({ answer: () => new Promise((resolve) => (answer = resolve)) });

@@ -223,7 +223,8 @@ export function CarListPage(): ReactNode {
         <button type="button" className="outlined-button" style={{ color: cssColor(buttonCyan) }} onClick={() => showNewCarDialog(navigator, controller)}>
           {texts.newCarButton}
         </button>
-        <img className="car-bar-picture" src="asset/image/login/register.png" alt="register" onClick={() => void controller.updateAll(shown?.cars ?? [])} />
+        {/* Before a list is shown there is nothing to check: an update of no cars would store none and leave for /Home. */}
+        <img className="car-bar-picture" src="asset/image/login/register.png" alt="register" onClick={() => shown && void controller.updateAll(shown.cars)} />
       </div>
     </div>
   );

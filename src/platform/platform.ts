@@ -14,7 +14,7 @@ import { type Position, type PositionSource, PositionStandIn, WebPositionSource 
 import { type SpeechRecognizer, SpeechStandIn, WebSpeechRecognizer } from "./speech";
 import { SimulatorSmsRelay, type SmsPort, SmsStandIn, type StoredSms, type StoredSmsKind } from "./sms";
 import { type Tone, WebTone } from "./tone";
-import { RecordingUrlOpener, type UrlOpener, WebUrlOpener } from "./urlOpener";
+import { RecordingUrlOpener, type UrlOpener, urlOpenerFor } from "./urlOpener";
 import { HtmlVideoPlayerPort, type VideoPlayerPort } from "./videoPlayer";
 import { WebAuthnFingerprint } from "./webAuthnFingerprint";
 import { rasterMaps, shownMapSnapshot, vectorMaps } from "./maps/mapEngines";
@@ -51,8 +51,7 @@ const appClose = new AppCloseStandIn();
 const permissions = new PermissionStandIn();
 const alarmService = new AlarmServiceStandIn();
 const keepAwake = new WebKeepAwake();
-// Test builds record opened addresses instead of leaving the page.
-const urlOpener: UrlOpener = testBuild ? new RecordingUrlOpener() : new WebUrlOpener();
+const urlOpener = urlOpenerFor(import.meta.env.MODE);
 const webPosition = new WebPositionSource();
 const positionStandIn = new PositionStandIn();
 const speechStandIn = new SpeechStandIn();

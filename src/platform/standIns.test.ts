@@ -3,7 +3,7 @@ import { AlarmServiceStandIn, MissingNativeSideError } from "./alarmService";
 import { BluetoothConnectError, BluetoothStandIn } from "./bluetooth";
 import { WebKeepAwake } from "./keepAwake";
 import { PermissionStandIn, WebPermissionService } from "./permissions";
-import { RecordingUrlOpener } from "./urlOpener";
+import { RecordingUrlOpener, urlOpenerFor } from "./urlOpener";
 
 describe("permission stand-in", () => {
   it("keeps held requests waiting and answers them oldest first", async () => {
@@ -52,6 +52,8 @@ describe("keep-awake over the Wake Lock API", () => {
 });
 
 describe("URL opener", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   it.each([
     ["https://pay.example/x", true],
     ["tel: 02100000000", true],
@@ -61,6 +63,19 @@ describe("URL opener", () => {
     const opener = new RecordingUrlOpener();
     await expect(opener.open(url)).resolves.toBe(opens);
     expect(opener.opened).toEqual(opens ? [url] : []);
+  });
+
+  it.each([
+    ["development", true],
+    ["production", true],
+    ["test", false],
+  ])("a %s build opens a web address in a new tab: %s", async (mode, opensTab) => {
+    const open = vi.fn();
+    vi.stubGlobal("window", { open });
+    const opener = urlOpenerFor(mode);
+    await expect(opener.open("https://pay.example/x")).resolves.toBe(true);
+    expect(open.mock.calls).toEqual(opensTab ? [["https://pay.example/x", "_blank", "noopener"]] : []);
+    expect(opener instanceof RecordingUrlOpener ? opener.opened : []).toEqual(opensTab ? [] : ["https://pay.example/x"]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { demoAccount, tokenOf } from "../../simulator/auth";
-import { expectRoute, resetSimulator, signInAndOpenCars, snap, watchConsole, whenBoxOpen } from "./support";
+import { carListTexts } from "../../src/account/carListTexts";
+import { control, expectRoute, resetSimulator, signInAndOpenCars, snap, watchConsole, whenBoxOpen } from "./support";
 
 const demoToken = tokenOf(demoAccount.username);
 const found = (count: number) => `برای شما ${count} خودرو یافت شد`;
@@ -24,9 +25,25 @@ async function storedCars(page: Page): Promise<{ id: string; number: string; pas
   return page.evaluate(() => JSON.parse(String(window.__kovraTest!.settingsBox!.get("cars"))));
 }
 
+test("the demo account's cars pass as they are: one tap on ✓ reaches /Home", async ({ page }) => {
+  const consoleLog = watchConsole(page);
+  await resetSimulator(page);
+  await signInAndOpenCars(page);
+  await expect(page.getByText(found(2))).toBeVisible();
+  await expect(field(page, 1, "شماره سیمکارت :")).toHaveValue("09121110021");
+  await carsPage(page).getByAltText("register").click();
+  await expectRoute(page, "/Home");
+  expect((await storedCars(page)).map((c) => [c.id, c.number, c.pass])).toEqual([
+    ["sim-car-1", "09121110013", "418362"],
+    ["sim-car-2", "09121110021", "418362"],
+  ]);
+  expect(consoleLog.errors).toEqual([]);
+});
+
 test("the account's cars: correct a SIM number and a password, save, land on /Home and find them after a restart", async ({ page }) => {
   const consoleLog = watchConsole(page);
   await resetSimulator(page);
+  await control(page, "/__sim/cars/without-sim", { carId: "sim-car-2" });
   await signInAndOpenCars(page);
 
   await expect(page.getByText(found(2))).toBeVisible();
@@ -35,6 +52,11 @@ test("the account's cars: correct a SIM number and a password, save, land on /Ho
   await expect(field(page, 1, "شماره سیمکارت :")).toHaveValue("");
   await expect(field(page, 0, "رمز دستگاه :")).toHaveAttribute("type", "password");
   await snap(page, "cars-loaded");
+  // A car without a SIM number keeps the page.
+  await carsPage(page).getByAltText("register").click();
+  await expect(page.getByText(carListTexts.invalidCars)).toBeVisible();
+  await expectRoute(page, "/Cars");
+  await page.getByRole("button", { name: "بازگشت" }).click();
 
   await field(page, 1, "شماره سیمکارت :").fill("09351234567");
   await field(page, 0, "رمز دستگاه :").fill("987654");

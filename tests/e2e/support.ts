@@ -156,9 +156,9 @@ export async function signInToHome(page: Page, liveMode = "route", intervalMs = 
   // The reports start once the notices are gone, so no dialog of theirs covers a notice.
   await control(page, "/__sim/live", { mode: "silent", intervalMs });
   await signInAndOpenCars(page);
+  // The demo account's cars pass the page's checks as they are: one tap on ✓ once both are shown.
   const carsPage = page.locator('[data-route="/Cars"]');
-  // The second car has no SIM number on record, and the page keeps no car without one.
-  await carsPage.locator(".car-card").nth(1).getByLabel("شماره سیمکارت :").fill("09351234567");
+  await expect(carsPage.locator(".car-card")).toHaveCount(2);
   await carsPage.getByAltText("register").click();
   await expectRoute(page, "/Home");
   await dismissNotices(page);
