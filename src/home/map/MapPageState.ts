@@ -10,6 +10,7 @@ import { normalisedPoint } from "../../platform/maps/mapView";
 import type { PositionSource } from "../../platform/position";
 import type { UrlOpener } from "../../platform/urlOpener";
 import { accentColour, type CarStatusInputs, closedText, greyColour, offText, onText, openText } from "./CarStatusPanel";
+import { GatedRasterMap, GatedVectorMap, MapCalls } from "./gatedMaps";
 
 export const carSymbolImage = "asset/image/map/loc.png";
 export const phoneSymbolImage = "asset/image/map/mobileLocation.png";
@@ -33,6 +34,20 @@ export interface MapPageInputs {
   historyMode: boolean;
   offline: boolean;
   historyType: HistoryType;
+}
+
+/** What the view shows after a build: all of it read from this build's rules. */
+export interface MapPageView {
+  engine: MapEngine;
+  liveTrailOn: boolean;
+  historyMode: boolean;
+  /** The offline banner; never in history mode. */
+  offlineBanner: boolean;
+  panel: CarStatusInputs;
+  /** The playback slider, in history mode with at least two route states. */
+  slider: { max: number; value: number } | undefined;
+  /** The playback buttons, in history mode for the path kinds. */
+  playback: { playing: boolean } | undefined;
 }
 
 export interface MapPageDeps {
@@ -91,8 +106,9 @@ export class MapPageState {
   private disposed = false;
   private readonly log: (...parts: unknown[]) => void;
   private redrawListener: (() => void) | undefined;
-  private rebuilding = false;
-  private redrawAsked = false;
+  private building = false;
+  /** Map calls wait while a build is drawn, and go out once it shows. */
+  private readonly mapCalls = new MapCalls();
 
   constructor(
     private readonly deps: MapPageDeps,
@@ -108,10 +124,9 @@ export class MapPageState {
   }
 
   private redraw(): void {
-    if (this.disposed) return;
-    // A redraw asked for while the rules run comes once, after them.
-    if (this.rebuilding) this.redrawAsked = true;
-    else this.redrawListener?.();
+    // While the rules run the view has yet to read the fields: it needs no second build.
+    if (this.disposed || this.building) return;
+    this.redrawListener?.();
   }
 
   private after(ms: number, run: () => void): void {
@@ -182,16 +197,45 @@ export class MapPageState {
 
   // --- rebuild rules ---
 
-  /** The rules that run at every build, in their order; the view then reads the fields. */
-  rebuild(inputs: MapPageInputs): void {
-    this.rebuilding = true;
-    this.redrawAsked = false;
+  /**
+   * Runs the rules of this build, in their order, and returns what the view shows after them.
+   * The map calls they make wait for `viewShown`.
+   */
+  buildView(inputs: MapPageInputs): MapPageView {
+    this.mapCalls.hold();
+    this.building = true;
     try {
       this.applyRules(inputs);
     } finally {
-      this.rebuilding = false;
+      this.building = false;
     }
-    if (this.redrawAsked) this.redraw();
+    return this.view();
+  }
+
+  /** The build is on the screen: the map calls of its rules go out. */
+  viewShown(): void {
+    this.mapCalls.release();
+  }
+
+  /** A build without a view: the rules, then their map calls. */
+  rebuild(inputs: MapPageInputs): void {
+    this.buildView(inputs);
+    this.viewShown();
+  }
+
+  private view(): MapPageView {
+    const { inputs } = this;
+    const history = inputs.historyMode;
+    const n = inputs.routeStates.length;
+    return {
+      engine: this.engineValue,
+      liveTrailOn: this.liveTrailOn,
+      historyMode: history,
+      offlineBanner: inputs.offline && !history,
+      panel: this.panelInputs(),
+      slider: history && n >= 2 ? { max: n - 1, value: this.markerIndex } : undefined,
+      playback: history && isPathKind(inputs.historyType) ? { playing: !this.stopped } : undefined,
+    };
   }
 
   private applyRules(inputs: MapPageInputs): void {
@@ -284,11 +328,12 @@ export class MapPageState {
     this.trail = undefined;
   }
 
-  onVectorMapCreated(controller: VectorMapController): void {
+  onVectorMapCreated(created: VectorMapController): void {
     if (this.disposed) {
-      controller.dispose();
+      created.dispose();
       return;
     }
+    const controller = new GatedVectorMap(created, this.mapCalls);
     this.attachVectorMap(controller, 2);
     this.after(3000, () => void this.vectorController?.animateCamera(normalisedPoint(point(this.inputs.carState)), 12));
   }
@@ -400,11 +445,12 @@ export class MapPageState {
 
   // --- raster map ---
 
-  onRasterMapCreated(controller: RasterMapController): void {
+  onRasterMapCreated(created: RasterMapController): void {
     if (this.disposed) {
-      controller.dispose();
+      created.dispose();
       return;
     }
+    const controller = new GatedRasterMap(created, this.mapCalls);
     this.rasterController = controller;
     // A switch made before the vector map was attached must not leave the raster map still.
     this.mapReady = true;

@@ -1,0 +1,62 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { realText } from "../../core/CarStateModel";
+import { toPersianDigits } from "../../core/digits";
+import { isPathKind } from "../../core/HistoryType";
+import { filteredHistory, historyFilterRows } from "../history/historyFilters";
+import { carState, renderMapPage } from "./mapPageKit";
+
+// Eight states in which each filter keeps a list of its own, and each list starts elsewhere than the one before.
+const route = [
+  carState(0, 35.7, 51.4, false, 5),
+  carState(1, 35.71, 51.41, true, 0, true, true),
+  carState(2, 35.72, 51.42, true, 60, false, true),
+  carState(3, 35.73, 51.43, true, 95, true, false),
+  carState(4, 35.74, 51.44, false, 0, false, true),
+  carState(5, 35.75, 51.45, true, 110),
+  carState(6, 35.76, 51.46, true, 130),
+  carState(7, 35.77, 51.47, true, 70, true, false),
+];
+
+/** What the page shows of playback and the panel. */
+function shown() {
+  const slider = document.querySelector<HTMLInputElement>(".playback-slider");
+  return {
+    slider: slider ? { min: slider.min, max: slider.max, value: slider.value } : undefined,
+    buttons: ["fastRewind", "fastForward", "reply"].filter((title) => screen.queryByTitle(title) !== null),
+    play: screen.queryByRole("button", { name: "شبیه سازی" }) !== null,
+    speed: document.querySelector('[data-tile="speed"] .status-text')?.textContent,
+    date: document.querySelector(".status-date")?.textContent,
+  };
+}
+
+describe("the map page's view", () => {
+  it("after each of the ten filters shows the slider, the buttons and the panel of that filter's list", async () => {
+    const page = await renderMapPage();
+    page.showHistory(route);
+    for (const row of historyFilterRows) {
+      act(() => fireEvent.click(screen.getByRole("button", { name: "فیلتر" })));
+      const speeds = row.speeds ?? { low: 0, high: 0 };
+      page.applyFilter(row.kind, speeds);
+      const states = filteredHistory(route, row.kind, speeds).states;
+      const first = states[0]!;
+      const path = isPathKind(row.kind);
+      expect(shown(), row.label).toEqual({
+        slider: states.length >= 2 ? { min: "0", max: String(states.length - 1), value: "0" } : undefined,
+        buttons: path ? ["fastRewind", "fastForward", "reply"] : [],
+        play: path,
+        speed: `${toPersianDigits(realText(first.speed))} km/h`,
+        date: toPersianDigits(first.dateText),
+      });
+    }
+  });
+
+  it("a live report shows in the panel of the same build", async () => {
+    const page = await renderMapPage();
+    page.report(carState(1, 35.8, 51.5, true, 42.5));
+    expect(shown().speed).toBe(`${toPersianDigits("42.5")} km/h`);
+    page.report(carState(2, 35.81, 51.51, true, 43.5));
+    expect(shown().speed).toBe(`${toPersianDigits("43.5")} km/h`);
+  });
+});
