@@ -69,16 +69,21 @@ test.describe("map page", () => {
   });
 });
 
+/** A six-hour route history of 40 states, drawn. */
+async function openHistory(page: Page): Promise<void> {
+  await control(page, "/__sim/history", { count: 40 });
+  await mapPage(page).getByRole("button", { name: "مسیر پیموده" }).click();
+  await page.getByRole("button", { name: "شش ساعت گذشته" }).click();
+  await page.getByRole("button", { name: "دریافت سابقه" }).click();
+  await expect(page.locator(".history-range-dialog")).toHaveCount(0);
+  await expect(mapPage(page).getByRole("button", { name: "عدم نمایش" })).toBeVisible();
+}
+
 test.describe("route history", () => {
   test("a six-hour history draws the route, a filter shows its markers, playback moves the marker, and عدم نمایش returns to live", async ({ page }) => {
     const consoleLog = watchConsole(page);
     await startOnMap(page);
-    await control(page, "/__sim/history", { count: 40 });
-    await mapPage(page).getByRole("button", { name: "مسیر پیموده" }).click();
-    await page.getByRole("button", { name: "شش ساعت گذشته" }).click();
-    await page.getByRole("button", { name: "دریافت سابقه" }).click();
-    await expect(page.locator(".history-range-dialog")).toHaveCount(0);
-    await expect(mapPage(page).getByRole("button", { name: "عدم نمایش" })).toBeVisible();
+    await openHistory(page);
     // The engine-on states of the simulator's drive: all but its stop.
     await expect.poll(async () => (await snapshot(page))?.lines[0]?.length ?? 0).toBeGreaterThan(20);
     const drawn = (await snapshot(page))!.lines[0]!.length;
@@ -108,4 +113,28 @@ test.describe("route history", () => {
     await expect.poll(async () => (await snapshot(page))?.lines[0]?.length ?? 0, { timeout: 15_000 }).toBeLessThan(drawn);
     expect(consoleLog.errors).toEqual([]);
   });
+
+  test("on OSM, after a route history and عدم نمایش, the live reports move the car marker again", async ({ page }) => {
+    const consoleLog = watchConsole(page);
+    await startOnMap(page);
+    await mapPage(page).getByLabel("OSM").check();
+    await expect.poll(async () => (await snapshot(page))?.engine).toBe("raster");
+    await openHistory(page);
+    await mapPage(page).getByRole("button", { name: "عدم نمایش" }).click();
+    await expect(mapPage(page).getByRole("button", { name: "عدم نمایش" })).toHaveCount(0);
+    const shownAfterHide = JSON.stringify((await snapshot(page))?.car);
+    const seen = new Set<string>();
+    await expect
+      .poll(
+        async () => {
+          const car = JSON.stringify((await snapshot(page))?.car);
+          if (car !== shownAfterHide) seen.add(car);
+          return seen.size;
+        },
+        { timeout: 10_000, intervals: [100] },
+      )
+      .toBeGreaterThanOrEqual(2);
+    expect(consoleLog.errors).toEqual([]);
+  });
 });
+

@@ -60,3 +60,21 @@ describe("the map page's view", () => {
     expect(shown().speed).toBe(`${toPersianDigits("43.5")} km/h`);
   });
 });
+
+describe("the map page's engines", () => {
+  it("the raster map follows the car again after a route history and عدم نمایش", async () => {
+    const page = await renderMapPage();
+    act(() => fireEvent.click(screen.getByLabelText("OSM")));
+    await act(async () => undefined);
+    page.showHistory(route);
+    act(() => fireEvent.click(screen.getByRole("button", { name: "عدم نمایش" })));
+    const raster = page.rasters[0]!;
+    for (const [latitude, longitude] of [
+      [35.9, 51.6],
+      [35.91, 51.61],
+    ] as const) {
+      page.report(carState(1, latitude, longitude, true, 20));
+      expect({ centre: raster.centre, car: raster.car }).toEqual({ centre: { latitude, longitude }, car: { latitude, longitude } });
+    }
+  });
+});

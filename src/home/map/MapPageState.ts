@@ -558,8 +558,10 @@ export class MapPageState {
     this.historyStarted = false;
     this.playIndex = 0;
     this.markerIndex = 0;
+    // Cleared, then the shown engine attached again at once: a raster map has nothing to clear first.
     this.mapReady = false;
-    if (this.vectorController) this.attachVectorMap(this.vectorController, 0);
+    if (this.rasterShown) this.mapReady = this.rasterController !== undefined;
+    else if (this.vectorController) this.attachVectorMap(this.vectorController, 0);
     this.inputs.resumeLive();
     this.redraw();
   }
