@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { demoAccount, tokenOf } from "../../simulator/auth";
-import { expectRoute, resetSimulator, simulatedCar, snap, storeBeforeStart, watchConsole } from "./support";
+import { expectRoute, resetSimulator, simulatedCar, snap, storeBeforeStart, tab, watchConsole } from "./support";
 
 const home = (page: Page) => page.locator('[data-route="/Home"]');
 const mapPage = (page: Page) => home(page).locator(".map-page");
@@ -134,6 +134,27 @@ test.describe("route history", () => {
         { timeout: 10_000, intervals: [100] },
       )
       .toBeGreaterThanOrEqual(2);
+    expect(consoleLog.errors).toEqual([]);
+  });
+
+  test("playback, then an engine switch and leaving the tab, leave no page error", async ({ page }) => {
+    const consoleLog = watchConsole(page);
+    await startOnMap(page);
+    const play = async () => {
+      await openHistory(page);
+      for (let i = 0; i < 12; i++) await mapPage(page).getByTitle("fastForward").click();
+      await expect(mapPage(page).getByRole("button", { name: "توقف" })).toBeVisible();
+      await page.waitForTimeout(700);
+    };
+    await play();
+    await mapPage(page).getByLabel("OSM").check();
+    await expect.poll(async () => (await snapshot(page))?.engine).toBe("raster");
+    await mapPage(page).getByLabel("MapIR").check();
+    await expect.poll(async () => (await snapshot(page))?.engine).toBe("vector");
+    await play();
+    await tab(page, "ریموت").click();
+    await expect(mapPage(page)).toHaveCount(0);
+    await page.waitForTimeout(1000);
     expect(consoleLog.errors).toEqual([]);
   });
 });

@@ -77,4 +77,27 @@ describe("the map page's engines", () => {
       expect({ centre: raster.centre, car: raster.car }).toEqual({ centre: { latitude, longitude }, car: { latitude, longitude } });
     }
   });
+
+  it("playback, an engine switch and leaving the page reach no map once it is removed", async () => {
+    const page = await renderMapPage();
+    page.showHistory(route);
+    act(() => fireEvent.click(screen.getByRole("button", { name: "شبیه سازی" })));
+    await act(() => new Promise((r) => setTimeout(r, 700)));
+    act(() => fireEvent.click(screen.getByLabelText("OSM")));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    act(() => fireEvent.click(screen.getByLabelText("MapIR")));
+    await act(async () => undefined);
+    page.showHistory(route);
+    act(() => fireEvent.click(screen.getByRole("button", { name: "شبیه سازی" })));
+    await act(() => new Promise((r) => setTimeout(r, 700)));
+    page.leave();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(page.vectors).toHaveLength(2);
+    expect(page.vectors.map((map) => [map.disposed, map.refused])).toEqual([
+      [true, []],
+      [true, []],
+    ]);
+    expect(page.vectors[1]!.calls.filter((c) => c.op === "moveCamera").length).toBeGreaterThan(1);
+  });
 });
+

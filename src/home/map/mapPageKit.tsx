@@ -135,7 +135,7 @@ export async function renderMapPage(options: { frame?: () => Promise<void> } = {
   };
   const navigator = new Navigator(() => () => <StandInHome inputs={inputs} deps={deps} engines={engines} bind={bind} />, () => undefined);
   void navigator.pushNamed("/Home");
-  render(<NavigatorView navigator={navigator} />);
+  const shownPage = render(<NavigatorView navigator={navigator} />);
   // The engine comes up after its own promise.
   await act(async () => undefined);
   const show = (shown: ShownHistory) => {
@@ -148,6 +148,10 @@ export async function renderMapPage(options: { frame?: () => Promise<void> } = {
     home,
     vectors,
     rasters,
+    /** The user leaves the map tab. */
+    leave() {
+      shownPage.unmount();
+    },
     /** A live report: the trail grows by its point, and the page is built anew. */
     report(state: CarStateModel) {
       act(() => {
