@@ -157,5 +157,24 @@ test.describe("route history", () => {
     await page.waitForTimeout(1000);
     expect(consoleLog.errors).toEqual([]);
   });
+
+  test("the slider moved by keyboard stops playback and keeps the chosen state", async ({ page }) => {
+    const consoleLog = watchConsole(page);
+    await startOnMap(page);
+    await openHistory(page);
+    await mapPage(page).getByRole("button", { name: "شبیه سازی" }).click();
+    await expect(mapPage(page).getByRole("button", { name: "توقف" })).toBeVisible();
+    const slider = mapPage(page).getByRole("slider", { name: "playback" });
+    await slider.focus();
+    for (let i = 0; i < 5; i++) await page.keyboard.press("ArrowRight");
+    await expect(mapPage(page).getByRole("button", { name: "شبیه سازی" })).toBeVisible();
+    const chosen = await slider.inputValue();
+    expect(Number(chosen)).toBeGreaterThanOrEqual(5);
+    const date = await mapPage(page).locator(".status-date").textContent();
+    await page.waitForTimeout(1500);
+    expect(await slider.inputValue()).toBe(chosen);
+    expect(await mapPage(page).locator(".status-date").textContent()).toBe(date);
+    expect(consoleLog.errors).toEqual([]);
+  });
 });
 

@@ -19,6 +19,9 @@ const route = [
   carState(7, 35.77, 51.47, true, 70, true, false),
 ];
 
+/** The states first shown: those with the engine on. */
+const firstShown = route.filter((s) => s.switchOn);
+
 /** What the page shows of playback and the panel. */
 function shown() {
   const slider = document.querySelector<HTMLInputElement>(".playback-slider");
@@ -58,6 +61,28 @@ describe("the map page's view", () => {
     expect(shown().speed).toBe(`${toPersianDigits("42.5")} km/h`);
     page.report(carState(2, 35.81, 51.51, true, 43.5));
     expect(shown().speed).toBe(`${toPersianDigits("43.5")} km/h`);
+  });
+});
+
+describe("the playback slider", () => {
+  it("a change by key stops playback, and the running loop leaves the chosen index alone", async () => {
+    const page = await renderMapPage();
+    page.showHistory(route);
+    act(() => fireEvent.click(screen.getByRole("button", { name: "شبیه سازی" })));
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    expect(screen.queryByRole("button", { name: "توقف" })).not.toBeNull();
+    const slider = document.querySelector<HTMLInputElement>(".playback-slider")!;
+    act(() => fireEvent.change(slider, { target: { value: "4" } }));
+    act(() => fireEvent.keyUp(slider, { key: "ArrowRight" }));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    const chosen = firstShown[4]!;
+    expect({ slider: slider.value, play: screen.queryByRole("button", { name: "شبیه سازی" }) !== null, speed: shown().speed }).toEqual({
+      slider: "4",
+      play: true,
+      speed: `${toPersianDigits(realText(chosen.speed))} km/h`,
+    });
+    const moves = page.vectors[0]!.calls.filter((c) => c.op === "moveCamera");
+    expect(moves.at(-1)).toEqual({ op: "moveCamera", target: { latitude: chosen.latitude, longitude: chosen.longitude } });
   });
 });
 

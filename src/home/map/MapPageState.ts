@@ -697,7 +697,9 @@ export class MapPageState {
     this.redraw();
   }
 
+  /** Any change by the user, by pointer or by key, stops playback; the loop then leaves the index alone. */
   onSliderChange(value: number): void {
+    this.stopPlayback();
     this.playIndex = value;
     this.markerIndex = value;
     this.redraw();
