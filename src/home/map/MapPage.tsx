@@ -83,7 +83,7 @@ const EngineView = memo(function EngineView(props: { state: MapPageState; engine
       void engines.raster
         .create(container, {
           ...tiles,
-          centre: state.mapCentre ?? { latitude: centre.latitude, longitude: centre.longitude },
+          centre: state.trail.mapCentre ?? { latitude: centre.latitude, longitude: centre.longitude },
           zoom: 14,
           minZoom: 10,
           maxZoom: 16,
