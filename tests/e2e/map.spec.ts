@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { demoAccount, tokenOf } from "../../simulator/auth";
-import { expectRoute, resetSimulator, simulatedCar, snap, storeBeforeStart, watchConsole } from "./support";
+import { expectRoute, resetSimulator, simulatedCar, snap, storeBeforeStart, tab, watchConsole } from "./support";
 
 const home = (page: Page) => page.locator('[data-route="/Home"]');
 const mapPage = (page: Page) => home(page).locator(".map-page");
@@ -88,16 +88,21 @@ test.describe("map page", () => {
   });
 });
 
+/** A six-hour route history of 40 states, drawn. */
+async function openHistory(page: Page): Promise<void> {
+  await control(page, "/__sim/history", { count: 40 });
+  await mapPage(page).getByRole("button", { name: "مسیر پیموده" }).click();
+  await page.getByRole("button", { name: "شش ساعت گذشته" }).click();
+  await page.getByRole("button", { name: "دریافت سابقه" }).click();
+  await expect(page.locator(".history-range-dialog")).toHaveCount(0);
+  await expect(mapPage(page).getByRole("button", { name: "عدم نمایش" })).toBeVisible();
+}
+
 test.describe("route history", () => {
   test("a six-hour history draws the route, a filter shows its markers, playback moves the marker, and عدم نمایش returns to live", async ({ page }) => {
     const consoleLog = watchConsole(page);
     await startOnMap(page);
-    await control(page, "/__sim/history", { count: 40 });
-    await mapPage(page).getByRole("button", { name: "مسیر پیموده" }).click();
-    await page.getByRole("button", { name: "شش ساعت گذشته" }).click();
-    await page.getByRole("button", { name: "دریافت سابقه" }).click();
-    await expect(page.locator(".history-range-dialog")).toHaveCount(0);
-    await expect(mapPage(page).getByRole("button", { name: "عدم نمایش" })).toBeVisible();
+    await openHistory(page);
     // The engine-on states of the simulator's drive: all but its stop.
     await expect.poll(async () => (await snapshot(page))?.lines[0]?.length ?? 0).toBeGreaterThan(20);
     const drawn = (await snapshot(page))!.lines[0]!.length;
@@ -127,4 +132,68 @@ test.describe("route history", () => {
     await expect.poll(async () => (await snapshot(page))?.lines[0]?.length ?? 0, { timeout: 15_000 }).toBeLessThan(drawn);
     expect(consoleLog.errors).toEqual([]);
   });
+
+  test("on OSM, after a route history and عدم نمایش, the live reports move the car marker again", async ({ page }) => {
+    const consoleLog = watchConsole(page);
+    await startOnMap(page);
+    await mapPage(page).getByLabel("OSM").check();
+    await expect.poll(async () => (await snapshot(page))?.engine).toBe("raster");
+    await openHistory(page);
+    await mapPage(page).getByRole("button", { name: "عدم نمایش" }).click();
+    await expect(mapPage(page).getByRole("button", { name: "عدم نمایش" })).toHaveCount(0);
+    const shownAfterHide = JSON.stringify((await snapshot(page))?.car);
+    const seen = new Set<string>();
+    await expect
+      .poll(
+        async () => {
+          const car = JSON.stringify((await snapshot(page))?.car);
+          if (car !== shownAfterHide) seen.add(car);
+          return seen.size;
+        },
+        { timeout: 10_000, intervals: [100] },
+      )
+      .toBeGreaterThanOrEqual(2);
+    expect(consoleLog.errors).toEqual([]);
+  });
+
+  test("playback, then an engine switch and leaving the tab, leave no page error", async ({ page }) => {
+    const consoleLog = watchConsole(page);
+    await startOnMap(page);
+    const play = async () => {
+      await openHistory(page);
+      for (let i = 0; i < 12; i++) await mapPage(page).getByTitle("fastForward").click();
+      await expect(mapPage(page).getByRole("button", { name: "توقف" })).toBeVisible();
+      await page.waitForTimeout(700);
+    };
+    await play();
+    await mapPage(page).getByLabel("OSM").check();
+    await expect.poll(async () => (await snapshot(page))?.engine).toBe("raster");
+    await mapPage(page).getByLabel("MapIR").check();
+    await expect.poll(async () => (await snapshot(page))?.engine).toBe("vector");
+    await play();
+    await tab(page, "ریموت").click();
+    await expect(mapPage(page)).toHaveCount(0);
+    await page.waitForTimeout(1000);
+    expect(consoleLog.errors).toEqual([]);
+  });
+
+  test("the slider moved by keyboard stops playback and keeps the chosen state", async ({ page }) => {
+    const consoleLog = watchConsole(page);
+    await startOnMap(page);
+    await openHistory(page);
+    await mapPage(page).getByRole("button", { name: "شبیه سازی" }).click();
+    await expect(mapPage(page).getByRole("button", { name: "توقف" })).toBeVisible();
+    const slider = mapPage(page).getByRole("slider", { name: "playback" });
+    await slider.focus();
+    for (let i = 0; i < 5; i++) await page.keyboard.press("ArrowRight");
+    await expect(mapPage(page).getByRole("button", { name: "شبیه سازی" })).toBeVisible();
+    const chosen = await slider.inputValue();
+    expect(Number(chosen)).toBeGreaterThanOrEqual(5);
+    const date = await mapPage(page).locator(".status-date").textContent();
+    await page.waitForTimeout(1500);
+    expect(await slider.inputValue()).toBe(chosen);
+    expect(await mapPage(page).locator(".status-date").textContent()).toBe(date);
+    expect(consoleLog.errors).toEqual([]);
+  });
 });
+

@@ -69,12 +69,16 @@ describe("route history over its own socket", { timeout: 10_000 }, () => {
     expect(s.disconnected).toBe(true);
   });
 
-  it("moves both ends on 3 h 30 min for a phone whose zone is named GMT, leaving the dates given alone", async () => {
-    const gmt: PhoneTimeZone = { ...localZone, currentName: () => "GMT" };
+  it.each([
+    ["named GMT at the range's start, whatever its name now", "GMT", "GMT+1", { dateFrom: "2024-03-10 11:30:00.000", dateTo: "2024-03-10 18:00:05.250" }],
+    ["named otherwise at the range's start, though GMT now", "GMT+1", "GMT", { dateFrom: "2024-03-10 08:00:00.000", dateTo: "2024-03-10 14:30:05.250" }],
+  ])("a phone whose zone is %s moves both ends on 3 h 30 min only then, leaving the dates given alone", async (_, atStart, otherwise, sent) => {
+    // A clock change between the range's start and now: the zone's name differs between the two.
+    const zoneNameAt = (moment: Date) => (moment.getTime() === from.getTime() ? atStart : otherwise);
     const fromBefore = from.getTime();
-    await requestRouteHistory({ socket: socket(), zone: gmt, setTimer: manualLimit().setTimer }, "sim-car-1", from, to);
+    await requestRouteHistory({ socket: socket(), zone: localZone, zoneNameAt, setTimer: manualLimit().setTimer }, "sim-car-1", from, to);
     const { requests } = (await control("/__sim/history")) as { requests: unknown[] };
-    expect(requests).toEqual([{ carId: "sim-car-1", dateFrom: "2024-03-10 11:30:00.000", dateTo: "2024-03-10 18:00:05.250" }]);
+    expect(requests).toEqual([{ carId: "sim-car-1", ...sent }]);
     expect(from.getTime()).toBe(fromBefore);
   });
 

@@ -16,6 +16,8 @@ export type RouteHistoryOutcome =
 export interface RouteHistoryRequestDeps {
   socket: LiveSocket;
   zone?: PhoneTimeZone;
+  /** The zone's name at a moment; the phone's own by default. */
+  zoneNameAt?: (moment: Date) => string;
   /** Timers, replaceable in tests that drive a real socket. */
   setTimer?: (run: () => void, ms: number) => () => void;
 }
@@ -34,7 +36,7 @@ export function requestRouteHistory(deps: RouteHistoryRequestDeps, carId: string
   const { socket } = deps;
   const zone = deps.zone ?? browserTimeZone;
   const setTimer = deps.setTimer ?? realTimer;
-  const range = rangeToSend(from, to, zone.currentName());
+  const range = rangeToSend(from, to, deps.zoneNameAt);
   const dateFrom = localDateTimeText(range.from);
   const dateTo = localDateTimeText(range.to);
   debugLog("history from ", dateFrom, " to ", dateTo);

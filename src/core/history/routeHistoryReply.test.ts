@@ -1,6 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { localDateTimeText } from "../localDateTimeText";
-import { readRouteHistory } from "./routeHistoryReply";
+import { rangeToSend, readRouteHistory, zoneNameAt } from "./routeHistoryReply";
 
 const state = (minute: number, coordinates: unknown = [35.7, 51.4]) => ({
   postTime: `2024-03-10T08:${String(minute).padStart(2, "0")}:00Z`,
@@ -31,3 +31,23 @@ describe("reading a route history reply", () => {
     expect(localDateTimeText(new Date(2024, 11, 31, 23, 59, 59, 999))).toBe("2024-12-31 23:59:59.999");
   });
 });
+
+describe("the range as sent, on a phone in London", () => {
+  const zoneBefore = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zoneBefore;
+  });
+
+  it.each([
+    ["a range starting in winter (GMT) moves on 3 h 30 min", "2024-03-31T00:30:00Z", "GMT", 210],
+    ["a range starting in summer (GMT+1) does not", "2024-03-31T01:30:00Z", "GMT+1", 0],
+  ])("%s, across the clock change of its night", (_, start, name, shiftMinutes) => {
+    process.env.TZ = "Europe/London";
+    const from = new Date(start);
+    const to = new Date("2024-03-31T03:00:00Z");
+    expect(zoneNameAt(from)).toBe(name);
+    const sent = rangeToSend(from, to);
+    expect([sent.from.getTime() - from.getTime(), sent.to.getTime() - to.getTime()]).toEqual([shiftMinutes * 60_000, shiftMinutes * 60_000]);
+  });
+});
+

@@ -28,11 +28,18 @@ export function readRouteHistory(reply: unknown, options: CarStateReadOptions = 
   return history;
 }
 
+/** The phone's zone name at a moment ("GMT", "GMT+1", ...); a range may start before a clock change. */
+export function zoneNameAt(moment: Date): string {
+  // A formatter made now follows the zone the phone is in now.
+  const parts = new Intl.DateTimeFormat("en-US", { timeZoneName: "short" }).formatToParts(moment);
+  return parts.find((p) => p.type === "timeZoneName")?.value ?? "";
+}
+
 /**
- * The range as sent: a phone whose zone is named "GMT" is in Iran without knowing it, so both
- * ends move on 3 h 30 min. The dialog's own dates are never changed.
+ * The range as sent: a phone whose zone is named "GMT" at the range's start is in Iran without
+ * knowing it, so both ends move on 3 h 30 min. The dialog's own dates are never changed.
  */
-export function rangeToSend(from: Date, to: Date, zoneName: string): { from: Date; to: Date } {
-  const shift = zoneName.toLowerCase() === "gmt" ? 210 * 60_000 : 0;
+export function rangeToSend(from: Date, to: Date, nameAt: (moment: Date) => string = zoneNameAt): { from: Date; to: Date } {
+  const shift = nameAt(from).toLowerCase() === "gmt" ? 210 * 60_000 : 0;
   return { from: new Date(from.getTime() + shift), to: new Date(to.getTime() + shift) };
 }

@@ -1,7 +1,6 @@
-import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
+import { memo, type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { ApiRequestHelper } from "../../core/ApiRequestHelper";
 import { CarSelection, selectedCar } from "../../core/CarSelection";
-import { isPathKind } from "../../core/HistoryType";
 import { openedBoxToken } from "../../core/box/BoxStore";
 import { boxText, settingsStoreToken } from "../../core/SettingsStore";
 import { AppIcon } from "../../kit/AppIcon";
@@ -9,10 +8,10 @@ import { useNavigator } from "../../kit/NavigatorView";
 import { screenScaler } from "../../kit/ScreenScaler";
 import { serviceRegistry } from "../../kit/ServiceRegistry";
 import { appSettings } from "../../kit/settings";
-import { normalisedPoint } from "../../platform/maps/mapView";
+import { normalisedPoint, type RasterMapFactory, type VectorMapFactory } from "../../platform/maps/mapView";
 import { platform } from "../../platform/platform";
 import { CarStatusPanel } from "./CarStatusPanel";
-import { carSymbolImage, type MapEngine, type MapPageDeps, type MapPageInputs, MapPageState, phoneSymbolImage } from "./MapPageState";
+import { carSymbolImage, type MapEngine, type MapPageDeps, type MapPageInputs, MapPageState, type MapPageView, phoneSymbolImage } from "./MapPageState";
 import "./map.css";
 
 export const mapTexts = {
@@ -57,9 +56,17 @@ function OverlayButton(props: { label: string; onPress(): void; framed?: boolean
   );
 }
 
+/** The two engines' factories; tests hand in recording ones. */
+export interface MapEngines {
+  vector: VectorMapFactory;
+  raster: RasterMapFactory;
+}
+
+const platformEngines = (): MapEngines => ({ vector: platform.vectorMaps, raster: platform.rasterMaps });
+
 /** The map of the chosen engine, made into its own element and handed to the page state. */
-function EngineView(props: { state: MapPageState; engine: MapEngine }): ReactNode {
-  const { state, engine } = props;
+const EngineView = memo(function EngineView(props: { state: MapPageState; engine: MapEngine; engines: MapEngines }): ReactNode {
+  const { state, engine, engines } = props;
   const element = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const container = element.current;
@@ -68,15 +75,15 @@ function EngineView(props: { state: MapPageState; engine: MapEngine }): ReactNod
     const centre = state.inputs.carState;
     const tiles = { tileTemplate: appSettings.tilesUrl, subdomains: ["a", "b", "c"] };
     if (engine === "0") {
-      void platform.vectorMaps
+      void engines.vector
         .create(container, { ...tiles, centre: normalisedPoint({ latitude: centre.latitude, longitude: centre.longitude }), zoom: 6, assetBase: "" })
         .then((controller) => (live ? state.onVectorMapCreated(controller) : controller.dispose()));
     } else {
       const icon = { size: screenScaler.screenHeight / 13 };
-      void platform.rasterMaps
+      void engines.raster
         .create(container, {
           ...tiles,
-          centre: state.mapCentre ?? { latitude: centre.latitude, longitude: centre.longitude },
+          centre: state.trail.mapCentre ?? { latitude: centre.latitude, longitude: centre.longitude },
           zoom: 14,
           minZoom: 10,
           maxZoom: 16,
@@ -93,26 +100,25 @@ function EngineView(props: { state: MapPageState; engine: MapEngine }): ReactNod
     return () => {
       live = false;
     };
-  }, [state, engine]);
+  }, [state, engine, engines]);
   return <div ref={element} className="map-engine" data-engine={engine} />;
-}
+});
 
-function PlaybackBar(props: { state: MapPageState }): ReactNode {
-  const { state } = props;
-  const { routeStates, historyType } = state.inputs;
+function PlaybackBar(props: { state: MapPageState; slider: MapPageView["slider"]; playback: MapPageView["playback"] }): ReactNode {
+  const { state, slider, playback } = props;
   const [dragging, setDragging] = useState(false);
   const iconSize = screenScaler.sp(60);
   return (
     <div className="playback-bar">
-      {routeStates.length >= 2 && (
+      {slider && (
         <input
           type="range"
           className="playback-slider"
           aria-label="playback"
           min={0}
-          max={routeStates.length - 1}
+          max={slider.max}
           step={1}
-          value={state.markerIndex}
+          value={slider.value}
           onPointerDown={() => {
             setDragging(true);
             state.onSliderStart();
@@ -125,15 +131,15 @@ function PlaybackBar(props: { state: MapPageState }): ReactNode {
           onKeyUp={(e) => state.onSliderEnd(Number(e.currentTarget.value))}
         />
       )}
-      {isPathKind(historyType) && (
+      {playback && (
         <div className="playback-buttons" dir="ltr">
           <button type="button" className="playback-icon" title="fastRewind" onClick={() => state.slowDown()}>
             <AppIcon codePoint={59167} size={iconSize} color={0xffffffff} />
           </button>
           <button type="button" className="playback-play" onClick={() => state.togglePlayback()}>
-            <AppIcon codePoint={state.stopped ? 59700 : 59628} size={iconSize} color={0xffffffff} />
+            <AppIcon codePoint={playback.playing ? 59628 : 59700} size={iconSize} color={0xffffffff} />
             <span className="playback-label" dir="rtl" lang="fa" style={{ fontSize: screenScaler.sp(40) }}>
-              {state.stopped ? mapTexts.play : mapTexts.stop}
+              {playback.playing ? mapTexts.stop : mapTexts.play}
             </span>
           </button>
           <button type="button" className="playback-icon" title="fastForward" onClick={() => state.speedUp()}>
@@ -149,9 +155,10 @@ function PlaybackBar(props: { state: MapPageState }): ReactNode {
 }
 
 /** The map tab: the car on the chosen engine beside its status panel. */
-export function MapPage(props: { inputs: MapPageInputs; deps?: MapPageDeps }): ReactNode {
+export function MapPage(props: { inputs: MapPageInputs; deps?: MapPageDeps; engines?: MapEngines }): ReactNode {
   const navigator = useNavigator();
   const [state] = useState(() => new MapPageState(props.deps ?? defaultDeps(navigator), props.inputs));
+  const [engines] = useState(() => props.engines ?? platformEngines());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
@@ -160,21 +167,20 @@ export function MapPage(props: { inputs: MapPageInputs; deps?: MapPageDeps }): R
     return () => state.dispose();
   }, [state]);
 
-  // The rules run at every build of the home page, before the view reads the fields.
-  useLayoutEffect(() => {
-    state.rebuild(props.inputs);
-  });
+  // The rules run as the view is built, so it shows what they decided; the maps follow once it is up.
+  const view = state.buildView(props.inputs);
+  useLayoutEffect(() => state.viewShown());
 
-  const { inputs } = state;
+  const { inputs } = props;
   return (
     <div className="map-page">
       <div className="map-strip" />
       <div className="map-row">
         <div className="map-panel">
-          <CarStatusPanel {...state.panelInputs()} />
+          <CarStatusPanel {...view.panel} />
         </div>
         <div className="map-area">
-          <EngineView key={state.engineValue} state={state} engine={state.engineValue} />
+          <EngineView key={view.engine} state={state} engine={view.engine} engines={engines} />
           <div className="map-overlay">
             <div className="map-controls">
               <div className="map-button-column">
@@ -183,20 +189,20 @@ export function MapPage(props: { inputs: MapPageInputs; deps?: MapPageDeps }): R
               </div>
               <div className="map-button-column">
                 <OverlayButton label={mapTexts.directions} onPress={() => void state.openDirections()} />
-                <OverlayButton label={mapTexts.liveTrail} framed={state.liveTrailOn} onPress={() => state.toggleLiveTrail()} />
+                <OverlayButton label={mapTexts.liveTrail} framed={view.liveTrailOn} onPress={() => state.toggleLiveTrail()} />
               </div>
               <div className="map-engines" role="radiogroup" style={{ fontSize: screenScaler.screenWidth / 28 }}>
                 {(["0", "1"] as const).map((value) => (
                   <label key={value} className="map-engine-choice" style={{ height: screenScaler.h(value === "0" ? 75 : 30) }}>
                     <span dir="rtl" lang="fa">{value === "0" ? mapTexts.vector : mapTexts.raster}</span>
-                    <input type="radio" name="map-engine" value={value} checked={state.engineValue === value} onChange={() => state.selectEngine(value)} />
+                    <input type="radio" name="map-engine" value={value} checked={view.engine === value} onChange={() => state.selectEngine(value)} />
                   </label>
                 ))}
               </div>
             </div>
             <div className="map-free" />
-            {inputs.historyMode && <PlaybackBar state={state} />}
-            {inputs.offline && !inputs.historyMode && (
+            {view.historyMode && <PlaybackBar state={state} slider={view.slider} playback={view.playback} />}
+            {view.offlineBanner && (
               <div className="map-offline" role="status">
                 <span className="map-offline-text" dir="rtl" lang="fa" style={{ fontSize: screenScaler.sp(40) }}>
                   {mapTexts.offline}
@@ -205,12 +211,12 @@ export function MapPage(props: { inputs: MapPageInputs; deps?: MapPageDeps }): R
               </div>
             )}
             <div className="map-history-buttons">
-              {inputs.historyMode && (
+              {view.historyMode && (
                 <button type="button" className="history-button" style={{ width: "30%", fontSize: screenScaler.sp(36) }} onClick={() => state.hideHistory()}>
                   <span dir="rtl" lang="fa">{mapTexts.hideHistory}</span>
                 </button>
               )}
-              {inputs.historyMode && (
+              {view.historyMode && (
                 <button type="button" className="history-button" style={{ width: "30%", fontSize: screenScaler.sp(36) }} onClick={() => state.openFilter()}>
                   <span dir="rtl" lang="fa">{mapTexts.filter}</span>
                 </button>

@@ -67,10 +67,10 @@ describe("route playback", () => {
       [0, 1],
     ]);
     for (let i = 0; i < 30; i++) page.speedUp();
-    expect(page.stepFactor).toBeCloseTo(33.554432, 9);
-    page.stopped = true;
+    expect(page.playback.stepFactor).toBeCloseTo(33.554432, 9);
+    page.playback.stopped = true;
     page.slowDown();
-    expect(page.stepFactor).toBeCloseTo(16.777216, 9);
+    expect(page.playback.stepFactor).toBeCloseTo(16.777216, 9);
   });
 
   it("steps by the step factor along the segment; stopped mid-segment it resumes from the marker's exact place", async () => {
@@ -78,12 +78,12 @@ describe("route playback", () => {
       [0, 0],
       [0, 10],
     ]);
-    page.stepFactor = 0.125;
+    page.playback.stepFactor = 0.125;
     page.togglePlayback();
     await vi.advanceTimersByTimeAsync(500 + 16 * 4 + 5);
     page.togglePlayback();
     await vi.advanceTimersByTimeAsync(50);
-    const stoppedAt = page.markerPosition!;
+    const stoppedAt = page.playback.markerPosition!;
     expect(stoppedAt.latitude).toBe(0);
     expect(stoppedAt.longitude).toBeGreaterThan(0);
     expect(stoppedAt.longitude).toBeLessThan(10);
@@ -92,7 +92,7 @@ describe("route playback", () => {
     expect(carAt()).toEqual(stoppedAt);
     page.togglePlayback();
     await vi.advanceTimersByTimeAsync(499);
-    expect(page.markerPosition).toEqual(stoppedAt);
+    expect(page.playback.markerPosition).toEqual(stoppedAt);
     await vi.advanceTimersByTimeAsync(40);
     // On from where it stopped, a whole number of steps further, not from the segment's start.
     const resumed = carAt()!;
@@ -106,7 +106,7 @@ describe("route playback", () => {
         [0, 0],
         [0, 100],
       ]);
-      p.page.stepFactor = 0.01;
+      p.page.playback.stepFactor = 0.01;
       await run(p.page);
       return p.carAt()!.longitude;
     };
@@ -130,12 +130,12 @@ describe("route playback", () => {
       [0, 0],
       [0, 0.5],
     ]);
-    page.stepFactor = 1;
+    page.playback.stepFactor = 1;
     page.togglePlayback();
     await vi.advanceTimersByTimeAsync(1500);
-    expect(page.stopped).toBe(true);
-    expect(page.playIndex).toBe(0);
-    expect(page.markerPosition).toEqual({ latitude: 0, longitude: 0 });
+    expect(page.playback.stopped).toBe(true);
+    expect(page.playback.playIndex).toBe(0);
+    expect(page.playback.markerPosition).toEqual({ latitude: 0, longitude: 0 });
     expect(map.calls.at(-1)).toEqual({ op: "animateCamera", target: { latitude: 0, longitude: 0.5 }, zoom: 16 });
     const before = map.calls.length;
     void page.replay();
@@ -143,9 +143,9 @@ describe("route playback", () => {
     expect(map.calls.length).toBe(before);
     await vi.advanceTimersByTimeAsync(2);
     expect(map.calls.at(-1)).toEqual({ op: "animateCamera", target: { latitude: 0, longitude: 0 }, zoom: undefined });
-    expect(page.stopped).toBe(true);
+    expect(page.playback.stopped).toBe(true);
     await vi.advanceTimersByTimeAsync(16 + 500 + 5);
-    expect(page.stopped).toBe(false);
+    expect(page.playback.stopped).toBe(false);
   });
 
   it("stops when the page goes away, leaving no timer", async () => {
@@ -153,13 +153,13 @@ describe("route playback", () => {
       [0, 0],
       [0, 100],
     ]);
-    page.stepFactor = 0.001;
+    page.playback.stepFactor = 0.001;
     page.togglePlayback();
     await vi.advanceTimersByTimeAsync(700);
     page.dispose();
-    const at = page.markerPosition;
+    const at = page.playback.markerPosition;
     await vi.advanceTimersByTimeAsync(1000);
-    expect(page.markerPosition).toEqual(at);
+    expect(page.playback.markerPosition).toEqual(at);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

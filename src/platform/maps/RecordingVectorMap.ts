@@ -15,6 +15,7 @@ export type VectorMapCall =
 /**
  * A vector map that draws nothing and records every call in the order the map carries them out;
  * camera moves complete on the next turn of `frame`, as a real map's do on the next frame.
+ * As strict as a real one once disposed: calls still waiting are dropped and a new call throws.
  */
 export class RecordingVectorMap implements VectorMapController {
   readonly calls: VectorMapCall[] = [];
@@ -22,11 +23,18 @@ export class RecordingVectorMap implements VectorMapController {
   private nextId = 1;
   private readonly held = { symbols: new Map<number, { image: string; at: MapPoint }>(), lines: new Map<number, MapPoint[]>() };
   disposed = false;
+  /** Calls made after `dispose`, each of which threw. */
+  readonly refused: string[] = [];
+
+  private run<T>(op: VectorMapCall["op"], operation: () => T | Promise<T>): Promise<T> {
+    if (this.disposed) this.refused.push(op);
+    return this.queue.run(operation);
+  }
 
   constructor(private readonly frame: () => Promise<void> = () => new Promise((r) => setTimeout(r, 0))) {}
 
   addSymbol(image: string, at: MapPoint): Promise<SymbolHandle> {
-    return this.queue.run(() => {
+    return this.run("addSymbol", () => {
       const id = this.nextId++;
       this.held.symbols.set(id, { image, at });
       this.calls.push({ op: "addSymbol", id, image, at });
@@ -35,7 +43,7 @@ export class RecordingVectorMap implements VectorMapController {
   }
 
   addSymbols(image: string, at: readonly MapPoint[]): Promise<SymbolHandle[]> {
-    return this.queue.run(() =>
+    return this.run("addSymbol", () =>
       at.map((p) => {
         const id = this.nextId++;
         this.held.symbols.set(id, { image, at: p });
@@ -46,7 +54,7 @@ export class RecordingVectorMap implements VectorMapController {
   }
 
   updateSymbol(symbol: SymbolHandle, image: string, at: MapPoint): Promise<void> {
-    return this.queue.run(() => {
+    return this.run("updateSymbol", () => {
       if (!this.held.symbols.has(symbol.id)) return;
       this.held.symbols.set(symbol.id, { image, at });
       this.calls.push({ op: "updateSymbol", id: symbol.id, image, at });
@@ -54,20 +62,20 @@ export class RecordingVectorMap implements VectorMapController {
   }
 
   removeSymbol(symbol: SymbolHandle): Promise<void> {
-    return this.queue.run(() => {
+    return this.run("removeSymbol", () => {
       if (this.held.symbols.delete(symbol.id)) this.calls.push({ op: "removeSymbol", id: symbol.id });
     });
   }
 
   clearSymbols(): Promise<void> {
-    return this.queue.run(() => {
+    return this.run("clearSymbols", () => {
       this.held.symbols.clear();
       this.calls.push({ op: "clearSymbols" });
     });
   }
 
   addLine(line: LineSpec): Promise<LineHandle> {
-    return this.queue.run(() => {
+    return this.run("addLine", () => {
       const id = this.nextId++;
       this.held.lines.set(id, [...line.points]);
       this.calls.push({ op: "addLine", id, colour: line.colour, width: line.width, points: [...line.points] });
@@ -76,7 +84,7 @@ export class RecordingVectorMap implements VectorMapController {
   }
 
   extendLine(line: LineHandle, points: readonly MapPoint[]): Promise<void> {
-    return this.queue.run(() => {
+    return this.run("extendLine", () => {
       const held = this.held.lines.get(line.id);
       if (!held) return;
       held.push(...points);
@@ -85,21 +93,21 @@ export class RecordingVectorMap implements VectorMapController {
   }
 
   clearLines(): Promise<void> {
-    return this.queue.run(() => {
+    return this.run("clearLines", () => {
       this.held.lines.clear();
       this.calls.push({ op: "clearLines" });
     });
   }
 
   moveCamera(target: MapPoint): Promise<void> {
-    return this.queue.run(async () => {
+    return this.run("moveCamera", async () => {
       this.calls.push({ op: "moveCamera", target });
       await this.frame();
     });
   }
 
   animateCamera(target: MapPoint, zoom?: number): Promise<void> {
-    return this.queue.run(async () => {
+    return this.run("animateCamera", async () => {
       this.calls.push({ op: "animateCamera", target, zoom });
       await this.frame();
     });
@@ -128,5 +136,6 @@ export class RecordingVectorMap implements VectorMapController {
 
   dispose(): void {
     this.disposed = true;
+    this.queue.close();
   }
 }

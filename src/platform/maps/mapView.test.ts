@@ -43,4 +43,23 @@ describe("serial map calls", () => {
     expect(map.symbols()).toEqual([]);
     expect(map.calls.map((c) => c.op)).toEqual(["addSymbol", "clearSymbols"]);
   });
+
+  it("a disposed map runs none of the calls still waiting and refuses new ones", async () => {
+    let frameDone: () => void = () => undefined;
+    const map = new RecordingVectorMap(() => new Promise((done) => (frameDone = done)));
+    const moved = map.moveCamera({ latitude: 1, longitude: 2 });
+    const waiting = map.updateSymbol({ id: 1 }, "asset/image/map/loc.png", { latitude: 1, longitude: 2 });
+    let settled = false;
+    void waiting.then(() => (settled = true));
+    await Promise.resolve();
+    map.dispose();
+    frameDone();
+    await moved;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(map.calls.map((c) => c.op)).toEqual(["moveCamera"]);
+    expect(settled).toBe(false);
+    expect(() => map.clearSymbols()).toThrow("map call after the map was removed");
+    expect(map.refused).toEqual(["clearSymbols"]);
+  });
 });
+

@@ -64,6 +64,7 @@ class MaplibreVectorMap implements VectorMapController {
   private readonly linePieces = new Map<number, { spec: Omit<LineSpec, "points">; pieces: number[] }>();
   private readonly pieces = new Map<number, LineFeature>();
   private readonly loadingImages = new Map<string, Promise<void>>();
+  private removed = false;
 
   constructor(
     private readonly map: MaplibreMap,
@@ -80,7 +81,7 @@ class MaplibreVectorMap implements VectorMapController {
       loading = this.map
         .loadImage(`${this.assetBase}${image}`)
         .then((answer) => {
-          if (!this.map.hasImage(image)) this.map.addImage(image, answer.data, { pixelRatio: 2 });
+          if (!this.removed && !this.map.hasImage(image)) this.map.addImage(image, answer.data, { pixelRatio: 2 });
         })
         .catch((error: unknown) => console.warn("map picture not loaded:", image, error));
       this.loadingImages.set(image, loading);
@@ -89,11 +90,14 @@ class MaplibreVectorMap implements VectorMapController {
   }
 
   private drawSymbols(): void {
+    // A call already running when the map went has no sources left to write.
+    if (this.removed) return;
     this.source("symbols").setData({ type: "FeatureCollection", features: [...this.symbolFeatures.values()] });
   }
 
   /** Full pieces in one source, the growing last piece of each line in another. */
   private drawLines(): void {
+    if (this.removed) return;
     const settled: LineFeature[] = [];
     const growing: LineFeature[] = [];
     for (const { pieces } of this.linePieces.values()) {
@@ -106,6 +110,7 @@ class MaplibreVectorMap implements VectorMapController {
   }
 
   private drawTail(): void {
+    if (this.removed) return;
     const growing = [...this.linePieces.values()].flatMap(({ pieces }) => (pieces.length > 0 ? [this.pieces.get(pieces.at(-1)!)!] : []));
     this.source("tail").setData({ type: "FeatureCollection", features: growing });
   }
@@ -240,7 +245,11 @@ class MaplibreVectorMap implements VectorMapController {
     return { engine: "vector", symbols, lines };
   }
 
+  /** The calls still waiting are dropped with the map; later ones are refused. */
   dispose(): void {
+    if (this.removed) return;
+    this.removed = true;
+    this.queue.close();
     this.map.remove();
   }
 }

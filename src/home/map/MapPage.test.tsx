@@ -1,0 +1,128 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { realText } from "../../core/CarStateModel";
+import { toPersianDigits } from "../../core/digits";
+import { isPathKind } from "../../core/HistoryType";
+import { filteredHistory, historyFilterRows } from "../history/historyFilters";
+import { carState, renderMapPage } from "./mapPageKit";
+
+// Eight states in which each filter keeps a list of its own, and each list starts elsewhere than the one before.
+const route = [
+  carState(0, 35.7, 51.4, false, 5),
+  carState(1, 35.71, 51.41, true, 0, true, true),
+  carState(2, 35.72, 51.42, true, 60, false, true),
+  carState(3, 35.73, 51.43, true, 95, true, false),
+  carState(4, 35.74, 51.44, false, 0, false, true),
+  carState(5, 35.75, 51.45, true, 110),
+  carState(6, 35.76, 51.46, true, 130),
+  carState(7, 35.77, 51.47, true, 70, true, false),
+];
+
+/** The states first shown: those with the engine on. */
+const firstShown = route.filter((s) => s.switchOn);
+
+/** What the page shows of playback and the panel. */
+function shown() {
+  const slider = document.querySelector<HTMLInputElement>(".playback-slider");
+  return {
+    slider: slider ? { min: slider.min, max: slider.max, value: slider.value } : undefined,
+    buttons: ["fastRewind", "fastForward", "reply"].filter((title) => screen.queryByTitle(title) !== null),
+    play: screen.queryByRole("button", { name: "شبیه سازی" }) !== null,
+    speed: document.querySelector('[data-tile="speed"] .status-text')?.textContent,
+    date: document.querySelector(".status-date")?.textContent,
+  };
+}
+
+describe("the map page's view", () => {
+  it("after each of the ten filters shows the slider, the buttons and the panel of that filter's list", async () => {
+    const page = await renderMapPage();
+    page.showHistory(route);
+    for (const row of historyFilterRows) {
+      act(() => fireEvent.click(screen.getByRole("button", { name: "فیلتر" })));
+      const speeds = row.speeds ?? { low: 0, high: 0 };
+      page.applyFilter(row.kind, speeds);
+      const states = filteredHistory(route, row.kind, speeds).states;
+      const first = states[0]!;
+      const path = isPathKind(row.kind);
+      expect(shown(), row.label).toEqual({
+        slider: states.length >= 2 ? { min: "0", max: String(states.length - 1), value: "0" } : undefined,
+        buttons: path ? ["fastRewind", "fastForward", "reply"] : [],
+        play: path,
+        speed: `${toPersianDigits(realText(first.speed))} km/h`,
+        date: toPersianDigits(first.dateText),
+      });
+    }
+  });
+
+  it("a live report shows in the panel of the same build", async () => {
+    const page = await renderMapPage();
+    page.report(carState(1, 35.8, 51.5, true, 42.5));
+    expect(shown().speed).toBe(`${toPersianDigits("42.5")} km/h`);
+    page.report(carState(2, 35.81, 51.51, true, 43.5));
+    expect(shown().speed).toBe(`${toPersianDigits("43.5")} km/h`);
+  });
+});
+
+describe("the playback slider", () => {
+  it("a change by key stops playback, and the running loop leaves the chosen index alone", async () => {
+    const page = await renderMapPage();
+    page.showHistory(route);
+    act(() => fireEvent.click(screen.getByRole("button", { name: "شبیه سازی" })));
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    expect(screen.queryByRole("button", { name: "توقف" })).not.toBeNull();
+    const slider = document.querySelector<HTMLInputElement>(".playback-slider")!;
+    act(() => fireEvent.change(slider, { target: { value: "4" } }));
+    act(() => fireEvent.keyUp(slider, { key: "ArrowRight" }));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    const chosen = firstShown[4]!;
+    expect({ slider: slider.value, play: screen.queryByRole("button", { name: "شبیه سازی" }) !== null, speed: shown().speed }).toEqual({
+      slider: "4",
+      play: true,
+      speed: `${toPersianDigits(realText(chosen.speed))} km/h`,
+    });
+    const moves = page.vectors[0]!.calls.filter((c) => c.op === "moveCamera");
+    expect(moves.at(-1)).toEqual({ op: "moveCamera", target: { latitude: chosen.latitude, longitude: chosen.longitude } });
+  });
+});
+
+describe("the map page's engines", () => {
+  it("the raster map follows the car again after a route history and عدم نمایش", async () => {
+    const page = await renderMapPage();
+    act(() => fireEvent.click(screen.getByLabelText("OSM")));
+    await act(async () => undefined);
+    page.showHistory(route);
+    act(() => fireEvent.click(screen.getByRole("button", { name: "عدم نمایش" })));
+    const raster = page.rasters[0]!;
+    for (const [latitude, longitude] of [
+      [35.9, 51.6],
+      [35.91, 51.61],
+    ] as const) {
+      page.report(carState(1, latitude, longitude, true, 20));
+      expect({ centre: raster.centre, car: raster.car }).toEqual({ centre: { latitude, longitude }, car: { latitude, longitude } });
+    }
+  });
+
+  it("playback, an engine switch and leaving the page reach no map once it is removed", async () => {
+    const page = await renderMapPage();
+    page.showHistory(route);
+    act(() => fireEvent.click(screen.getByRole("button", { name: "شبیه سازی" })));
+    await act(() => new Promise((r) => setTimeout(r, 700)));
+    act(() => fireEvent.click(screen.getByLabelText("OSM")));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    act(() => fireEvent.click(screen.getByLabelText("MapIR")));
+    await act(async () => undefined);
+    page.showHistory(route);
+    act(() => fireEvent.click(screen.getByRole("button", { name: "شبیه سازی" })));
+    await act(() => new Promise((r) => setTimeout(r, 700)));
+    page.leave();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(page.vectors).toHaveLength(2);
+    expect(page.vectors.map((map) => [map.disposed, map.refused])).toEqual([
+      [true, []],
+      [true, []],
+    ]);
+    expect(page.vectors[1]!.calls.filter((c) => c.op === "moveCamera").length).toBeGreaterThan(1);
+  });
+});
+

@@ -1,0 +1,181 @@
+// The map page rendered as the home page hands it over: a stand-in home that owns the lists and
+// builds the page anew on each change, over a recording vector map and a recording raster map.
+import { act, render } from "@testing-library/react";
+import { useReducer } from "react";
+import { CarRecord } from "../../core/CarRecord";
+import { CarStateModel } from "../../core/CarStateModel";
+import type { HistoryType } from "../../core/HistoryType";
+import { Navigator } from "../../kit/Navigator";
+import { NavigatorView } from "../../kit/NavigatorView";
+import type { MapPoint, RasterMapController } from "../../platform/maps/mapView";
+import { RecordingVectorMap } from "../../platform/maps/RecordingVectorMap";
+import { RecordingUrlOpener } from "../../platform/urlOpener";
+import { filteredHistory, firstShownHistory, type ShownHistory } from "../history/historyFilters";
+import { type MapEngines, MapPage } from "./MapPage";
+import type { MapPageDeps, MapPageInputs } from "./MapPageState";
+
+/** A raster map that keeps what it was told, and refuses calls once removed. */
+export class RecordingRasterMap implements RasterMapController {
+  centre: MapPoint | undefined;
+  car: MapPoint | undefined;
+  polyline: MapPoint[] = [];
+  disposed = false;
+
+  private live(): void {
+    if (this.disposed) throw new Error("raster map used after it was removed");
+  }
+
+  move(to: MapPoint): void {
+    this.live();
+    this.centre = to;
+  }
+
+  zoom(): number {
+    return 14;
+  }
+
+  setPolyline(points: readonly MapPoint[]): void {
+    this.live();
+    this.polyline = [...points];
+  }
+
+  extendPolyline(points: readonly MapPoint[]): void {
+    this.live();
+    this.polyline.push(...points);
+  }
+
+  setCarMarker(at: MapPoint | undefined): void {
+    this.live();
+    this.car = at;
+  }
+
+  setPhoneMarker(): void {
+    this.live();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+export const carState = (i: number, latitude: number, longitude: number, on: boolean, speed: number, doors = false, alarm = false) =>
+  new CarStateModel(`2024-01-01T10:00:0${i}Z`, `1402/10/11\n10:${String(i).padStart(2, "0")}:00`, on, speed, 12.6, doors, alarm, latitude, longitude, false, false);
+
+/** The home page's side: it builds the map page anew whenever told. */
+function StandInHome(props: { inputs: () => MapPageInputs; deps: MapPageDeps; engines: MapEngines; bind(build: () => void): void }) {
+  const [, build] = useReducer((n: number) => n + 1, 0);
+  props.bind(build);
+  return <MapPage inputs={props.inputs()} deps={props.deps} engines={props.engines} />;
+}
+
+/** Renders the map page of a home page stand-in; each change builds the page anew, as the home page does. */
+export async function renderMapPage(options: { frame?: () => Promise<void> } = {}) {
+  const vectors: RecordingVectorMap[] = [];
+  const rasters: RecordingRasterMap[] = [];
+  const home = {
+    carState: carState(0, 35.7, 51.4, true, 10),
+    routeStates: [] as CarStateModel[],
+    /** One list for the page's life, emptied and filled in place, as the home page keeps it. */
+    routePoints: [] as MapPoint[],
+    full: [] as CarStateModel[],
+    historyMode: false,
+    historyType: "TraveledPath" as HistoryType,
+    afterFilter: undefined as (() => void) | undefined,
+    resumed: 0,
+  };
+  const deps: MapPageDeps = {
+    api: { send: async () => undefined },
+    page: {} as MapPageDeps["page"],
+    token: () => "t",
+    setBrand: () => undefined,
+    cars: () => [new CarRecord({ id: "a", balance: "12500" })],
+    selectedCar: () => new CarRecord({ id: "a", balance: "12500" }),
+    position: { current: async () => ({ latitude: 35.6, longitude: 51.3 }) },
+    urlOpener: new RecordingUrlOpener(),
+    log: () => undefined,
+  };
+  const engines = {
+    vector: {
+      create: async () => {
+        const map = new RecordingVectorMap(options.frame);
+        vectors.push(map);
+        return map;
+      },
+    },
+    raster: {
+      create: async () => {
+        const map = new RecordingRasterMap();
+        rasters.push(map);
+        return map;
+      },
+    },
+  };
+  let rerender: () => void = () => undefined;
+  const inputs = (): MapPageInputs => ({
+    carState: home.carState,
+    routeStates: home.routeStates,
+    routePoints: home.routePoints,
+    openFilter: (afterFilter) => {
+      home.afterFilter = afterFilter;
+    },
+    openRange: () => undefined,
+    carIndexText: "0",
+    resumeLive: () => {
+      home.resumed += 1;
+      home.historyMode = false;
+      home.routeStates = [];
+      rerender();
+    },
+    historyMode: home.historyMode,
+    offline: false,
+    historyType: home.historyType,
+  });
+  const bind = (build: () => void) => {
+    rerender = build;
+  };
+  const navigator = new Navigator(() => () => <StandInHome inputs={inputs} deps={deps} engines={engines} bind={bind} />, () => undefined);
+  void navigator.pushNamed("/Home");
+  const shownPage = render(<NavigatorView navigator={navigator} />);
+  // The engine comes up after its own promise.
+  await act(async () => undefined);
+  const show = (shown: ShownHistory) => {
+    home.routeStates = shown.states;
+    home.routePoints.length = 0;
+    home.routePoints.push(...shown.points);
+    home.historyType = shown.kind;
+  };
+  return {
+    home,
+    vectors,
+    rasters,
+    /** The user leaves the map tab. */
+    leave() {
+      shownPage.unmount();
+    },
+    /** A live report: the trail grows by its point, and the page is built anew. */
+    report(state: CarStateModel) {
+      act(() => {
+        home.carState = state;
+        if (!home.historyMode) home.routePoints.push({ latitude: state.latitude, longitude: state.longitude });
+        rerender();
+      });
+    },
+    /** What the home page does with a route history's reply. */
+    showHistory(states: CarStateModel[]) {
+      act(() => {
+        home.full = states;
+        home.historyMode = true;
+        show(firstShownHistory(states));
+        rerender();
+      });
+    },
+    /** A filter applied as the home page does: the lists change, the page is built, then the map's callback runs. */
+    applyFilter(kind: HistoryType, speeds = { low: 0, high: 0 }) {
+      act(() => {
+        show(filteredHistory(home.full, kind, speeds));
+        rerender();
+      });
+      act(() => home.afterFilter?.());
+    },
+  };
+}
