@@ -1,7 +1,7 @@
 // Reading live reports: CarStateModel.fromJson over 100,000 report maps against
 // a bare JSON.parse of the same payload (the route-history reply's hot path).
 import { routeReport } from "../simulator/live";
-import { CarStateModel } from "../src/core/CarStateModel";
+import { CarStateModel } from "../src/core/liveCarState/CarStateModel";
 import { redact } from "../src/core/debugLog";
 
 const count = 100_000;

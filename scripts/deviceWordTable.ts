@@ -1,5 +1,5 @@
 // Reads the device dialogs' tables (titles, buttons, words, slider starts) out of the source text.
-import type { DialogWords, WordButton, WordTerm } from "../src/commands/DialogWords";
+import type { DialogWords, WordButton, WordTerm } from "../src/commands/deviceDialogs/DialogWords";
 
 const sliderNames = new Set(["N", "limit"]);
 

@@ -12,5 +12,5 @@ import type { DialogWords } from "./DialogWords";
 
 export const deviceDialogWordsFixture: readonly DialogWords[] = ${JSON.stringify(dialogs, null, 2)};
 `;
-writeFileSync(new URL("../src/commands/deviceDialogWords.fixture.ts", import.meta.url), out);
+writeFileSync(new URL("../src/commands/deviceDialogs/deviceDialogWords.fixture.ts", import.meta.url), out);
 console.log(`${dialogs.length} dialogs, ${dialogs.reduce((n, d) => n + d.buttons.length, 0)} buttons written`);

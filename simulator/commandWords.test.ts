@@ -3,7 +3,7 @@ import { deviceWords } from "./commandWords";
 import { factoryDevicePassword } from "./device";
 import { allFeatures } from "./features";
 import { type RunningSimulator, startSimulator } from "./server";
-import { deviceDialogWordsFixture } from "../src/commands/deviceDialogWords.fixture";
+import { deviceDialogWordsFixture } from "../src/commands/deviceDialogs/deviceDialogWords.fixture";
 
 const sim = "09121110013";
 let running: RunningSimulator;

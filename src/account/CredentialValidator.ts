@@ -1,6 +1,6 @@
 import { serviceToken } from "../kit/ServiceRegistry";
-import { EmptyInputFailure, type Failure, TooLongInputFailure, TooShortInputFailure } from "../core/failures";
-import { Outcome } from "../core/outcome";
+import { EmptyInputFailure, type Failure, TooLongInputFailure, TooShortInputFailure } from "../core/requests/failures";
+import { Outcome } from "../core/requests/outcome";
 import type { LoginCredentialsRecord } from "../core/auth/LoginCredentialsRecord";
 
 const maxLength = 20;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PersianStrings } from "../core/languageStrings";
-import { AlarmPreferenceRecord, alarmKinds } from "../core/AlarmPreferenceRecord";
-import { CarRecord } from "../core/CarRecord";
-import { CarSelection } from "../core/CarSelection";
+import { PersianStrings } from "../core/texts/languageStrings";
+import { AlarmPreferenceRecord, alarmKinds } from "../core/records/AlarmPreferenceRecord";
+import { CarRecord } from "../core/records/CarRecord";
+import { CarSelection } from "../core/records/CarSelection";
 import { AlarmServiceStandIn } from "../platform/alarmService";
 import { type PermissionKind, PermissionStandIn } from "../platform/permissions";
 import type { PlatformName } from "../platform/platformName";

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef } from "react";
-import { CarSelection } from "../core/CarSelection";
-import { decodeStoredCars } from "../core/storedCars";
+import { CarSelection } from "../core/records/CarSelection";
+import { decodeStoredCars } from "../core/records/storedCars";
 import { debugLog } from "../core/debugLog";
 import { type AlarmServiceSettings, startAlarmService } from "../core/alarmServiceStart";
 import { openedBoxToken } from "../core/box/BoxStore";
@@ -10,7 +10,7 @@ import type { PermissionKind, PermissionService } from "../platform/permissions"
 import { platform } from "../platform/platform";
 import type { PlatformNamePort } from "../platform/platformName";
 import { useNavigator } from "../kit/NavigatorView";
-import type { RouteName } from "../core/routeNames";
+import type { RouteName } from "../core/navigation/routeNames";
 import { screenScaler } from "../kit/ScreenScaler";
 import { serviceRegistry } from "../kit/ServiceRegistry";
 

@@ -7,14 +7,14 @@ import { Navigator } from "../kit/Navigator";
 import { resolveRoute } from "./routes";
 import { setUpServiceRegistry } from "./setUpServiceRegistry";
 import { appTheme, loadAppFonts } from "../kit/theme";
-import { SettingsDialogs } from "../commands/SettingsDialogs";
-import { isDeviceDialogKey } from "../commands/deviceDialogTable";
+import { SettingsDialogs } from "../commands/deviceDialogs/SettingsDialogs";
+import { isDeviceDialogKey } from "../commands/deviceDialogs/deviceDialogTable";
 
 export async function main(): Promise<void> {
   document.title = appTheme.title;
   // The fonts and the settings box load side by side; a set-up failure still stops the start.
   await Promise.all([loadAppFonts({ text: textFontUrl, icons: iconFontUrl }), setUpServiceRegistry()]);
-  if (import.meta.env.MODE !== "production") (await import("../core/liveTrackingTestHook")).installLiveTrackingTestHook();
+  if (import.meta.env.MODE !== "production") (await import("../core/liveCarState/liveTrackingTestHook")).installLiveTrackingTestHook();
   const navigator = new Navigator(resolveRoute, () => platform.appClose.requestClose());
   navigator.pushNamed(appTheme.initialRoute);
   if (window.__kovraTest) window.__kovraTest.openRoute = (name) => void navigator.pushNamed(name);

@@ -1,14 +1,14 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
-import { LanguagePage } from "../account/LanguagePage";
-import { LoginTypePage } from "../account/LoginTypePage";
-import { SignInRoute } from "../account/SignInPage";
+import { LanguagePage } from "../account/onboarding/LanguagePage";
+import { LoginTypePage } from "../account/onboarding/LoginTypePage";
+import { SignInRoute } from "../account/signIn/SignInPage";
 // The cars page stays in the first chunk: loaded later, it showed an empty list after sign-in.
-import { CarListRoute } from "../account/CarListPage";
-import { makeDeviceTestPage } from "../account/DeviceTestPage";
+import { CarListRoute } from "../account/cars/CarListPage";
+import { makeDeviceTestPage } from "../account/deviceTest/DeviceTestPage";
 import { StartPage } from "./StartPage";
-import { isRouteName, type RouteName } from "../core/routeNames";
+import { isRouteName, type RouteName } from "../core/navigation/routeNames";
 
-export { isRouteName, type RouteName, routeNames } from "../core/routeNames";
+export { isRouteName, type RouteName, routeNames } from "../core/navigation/routeNames";
 
 /**
  * A page whose code loads the first time it is opened, so the first page the app shows does not
@@ -24,8 +24,8 @@ function later(load: () => Promise<ComponentType>): () => ReactNode {
 }
 
 const homePage = later(async () => (await import("../home/HomePage")).HomePage);
-const oneTimeCodePage = later(async () => (await import("../account/OneTimeCodeLoginPage")).OneTimeCodeLoginPage);
-const createAccountPage = later(async () => (await import("../account/CreateAccountPage")).CreateAccountRoute);
+const oneTimeCodePage = later(async () => (await import("../account/oneTimeCode/OneTimeCodeLoginPage")).OneTimeCodeLoginPage);
+const createAccountPage = later(async () => (await import("../account/accountCreation/CreateAccountPage")).CreateAccountRoute);
 const faqPage = later(async () => (await import("../support/FaqPage")).FaqPage);
 const newTicketPage = later(async () => (await import("../support/NewTicketPage")).NewTicketPage);
 const ticketListPage = later(async () => (await import("../support/TicketListPage")).TicketListPage);

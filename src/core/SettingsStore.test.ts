@@ -3,8 +3,8 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bool, int, type RefValue, refFrame, str } from "../../tests/support/referenceFrames";
 import { tempDocuments } from "../../tests/support/tempDocuments";
-import { EnglishStrings, PersianStrings } from "./languageStrings";
-import { AlarmPreferenceRecord } from "./AlarmPreferenceRecord";
+import { EnglishStrings, PersianStrings } from "./texts/languageStrings";
+import { AlarmPreferenceRecord } from "./records/AlarmPreferenceRecord";
 import { type Box, BoxStore } from "./box/BoxStore";
 import { BoxSettingsStore, SettingTypeError, type SettingsStore } from "./SettingsStore";
 

@@ -1,6 +1,6 @@
-import { type LanguageStrings, stringsForCode } from "./languageStrings";
+import { type LanguageStrings, stringsForCode } from "./texts/languageStrings";
 import { serviceToken } from "../kit/ServiceRegistry";
-import { AlarmPreferenceRecord, alarmKinds } from "./AlarmPreferenceRecord";
+import { AlarmPreferenceRecord, alarmKinds } from "./records/AlarmPreferenceRecord";
 import { type Box, type BoxKey, BoxValueType, storableText } from "./box/BoxStore";
 import type { BoxWritable } from "./box/boxFrames";
 import { debugLog } from "./debugLog";

@@ -6,28 +6,28 @@ import { screenScaler } from "../kit/ScreenScaler";
 import { serviceRegistry } from "../kit/ServiceRegistry";
 import { appSettings, joinUrl } from "../kit/settings";
 import { cssColor } from "../kit/theme";
-import { ApiRequestHelper } from "../core/ApiRequestHelper";
+import { ApiRequestHelper } from "../core/requests/ApiRequestHelper";
 import { openedBoxToken } from "../core/box/BoxStore";
-import { CarSelection, selectedCar } from "../core/CarSelection";
-import { CommonDialogs } from "../core/CommonDialogs";
+import { CarSelection, selectedCar } from "../core/records/CarSelection";
+import { CommonDialogs } from "../core/dialogs/CommonDialogs";
 import { debugLog } from "../core/debugLog";
-import { toPersianDigits } from "../core/digits";
+import { toPersianDigits } from "../core/texts/digits";
 import { type HistoryRangeDeps, showHistoryRangeDialog } from "../core/history/HistoryRangeDialog";
-import { LiveCarStateService } from "../core/LiveCarStateService";
-import { LiveSocket, liveSocketOptions } from "../core/LiveSocket";
+import { LiveCarStateService } from "../core/liveCarState/LiveCarStateService";
+import { LiveSocket, liveSocketOptions } from "../core/liveCarState/LiveSocket";
 import { solarHijriPickersToken } from "../core/pickers/SolarHijriPickers";
 import { boxText, settingsKeys, settingsStoreToken } from "../core/SettingsStore";
 import { exposeHomeForTests, platform } from "../platform/platform";
 // opens: the tutorial video page of the current tab
-import { openTutorialVideo } from "../account/LoginTypePage";
+import { openTutorialVideo } from "../account/onboarding/LoginTypePage";
 // opens: the remote tab's dashboard
-import { RemoteDashboard } from "../commands/RemoteDashboard";
+import { RemoteDashboard } from "../commands/remote/RemoteDashboard";
 // opens: the offline-position dialog of the subscription offer
-import { SettingsDialogs } from "../commands/SettingsDialogs";
+import { SettingsDialogs } from "../commands/deviceDialogs/SettingsDialogs";
 // opens: the settings tab's page
-import { SettingsPage } from "../commands/SettingsPage";
+import { SettingsPage } from "../commands/settings/SettingsPage";
 // opens: the voice button's sheet
-import { openVoiceSheet, voiceSheetDeps } from "../commands/VoiceSheet";
+import { openVoiceSheet, voiceSheetDeps } from "../commands/voice/VoiceSheet";
 // opens: the reminders tab's page
 import { RemindersPage } from "../reports/RemindersPage";
 // opens: the reports tab's page

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { CarSelection } from "../core/CarSelection";
+import { CarSelection } from "../core/records/CarSelection";
 import { fakeKitClockPerTest, homeKit, settle, started, storedCar } from "./homeTestKit";
 import { homeTexts } from "./homeTexts";
 

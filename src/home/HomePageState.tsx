@@ -1,6 +1,6 @@
 import type { Navigator } from "../kit/Navigator";
-import type { CarStateModel } from "../core/CarStateModel";
-import type { HomeSpeech, HomeTabHost, VoiceCommandHost } from "../core/homeTabs";
+import type { CarStateModel } from "../core/liveCarState/CarStateModel";
+import type { HomeSpeech, HomeTabHost, VoiceCommandHost } from "../core/navigation/homeTabs";
 import type { MapPoint } from "../platform/maps/mapView";
 import { CarsAndTabs } from "./page/CarsAndTabs";
 import { HomeNotices } from "./page/HomeNotices";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { toPersianDigits } from "../core/digits";
+import { toPersianDigits } from "../core/texts/digits";
 import { homeTexts } from "./homeTexts";
 
 export function staleDataText(days: number): string {

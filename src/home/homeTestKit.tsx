@@ -4,10 +4,10 @@
 import { isValidElement } from "react";
 import { afterEach, beforeEach, vi } from "vitest";
 import { Navigator, type RouteHandle } from "../kit/Navigator";
-import type { StreamSink } from "../core/BroadcastStream";
-import { CarSelection } from "../core/CarSelection";
-import { CarStateModel } from "../core/CarStateModel";
-import { CommonDialogs } from "../core/CommonDialogs";
+import type { StreamSink } from "../core/liveCarState/BroadcastStream";
+import { CarSelection } from "../core/records/CarSelection";
+import { CarStateModel } from "../core/liveCarState/CarStateModel";
+import { CommonDialogs } from "../core/dialogs/CommonDialogs";
 import { LifecycleStandIn } from "../platform/lifecycle";
 import { NetworkStateStandIn } from "../platform/networkState";
 import { SpeechStandIn } from "../platform/speech";

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppIcon } from "../kit/AppIcon";
 import type { Navigator, RouteHandle } from "../kit/Navigator";
-import { CommonDialogs } from "../core/CommonDialogs";
-import { fieldText } from "../core/fieldText";
+import { CommonDialogs } from "../core/dialogs/CommonDialogs";
+import { fieldText } from "../core/texts/fieldText";
 import type { SettingsStore } from "../core/SettingsStore";
 import { type CounterRow, type FuelCounters, freshCounters, fuelTotal, stepCounter } from "./fuelCounters";
 import { remindersTexts as pageTexts, kilometreDialogTexts as texts } from "./remindersTexts";

@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from "react";
 import type { Navigator, RouteHandle } from "../kit/Navigator";
 import { useNavigator } from "../kit/NavigatorView";
-import { CommonDialogs, messageButtonLabel } from "../core/CommonDialogs";
-import { fieldText } from "../core/fieldText";
+import { CommonDialogs, messageButtonLabel } from "../core/dialogs/CommonDialogs";
+import { fieldText } from "../core/texts/fieldText";
 import type { ReminderRecord } from "./ReminderRecord";
 import type { RemindersPageState } from "./RemindersPageState";
 import { remindersTexts, reminderDialogTexts as texts } from "./remindersTexts";

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
-import { messageButtonLabel } from "../core/CommonDialogs";
-import { FitText } from "../core/FitText";
-import { toPersianDigits } from "../core/digits";
+import { messageButtonLabel } from "../core/dialogs/CommonDialogs";
+import { FitText } from "../core/dialogs/FitText";
+import { toPersianDigits } from "../core/texts/digits";
 import { pickCustomRange } from "../core/pickers/customRangeSequence";
 import type { SolarHijriPickers } from "../core/pickers/SolarHijriPickers";
 import { useNavigator } from "../kit/NavigatorView";

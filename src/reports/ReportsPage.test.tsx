@@ -2,10 +2,10 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tempDocuments } from "../../tests/support/tempDocuments";
-import { connectionErrorText } from "../core/ApiRequestHelper";
+import { connectionErrorText } from "../core/requests/ApiRequestHelper";
 import { BoxStore } from "../core/box/BoxStore";
-import { CarRecord } from "../core/CarRecord";
-import { CarSelection } from "../core/CarSelection";
+import { CarRecord } from "../core/records/CarRecord";
+import { CarSelection } from "../core/records/CarSelection";
 import { ScriptedSolarHijriPickers } from "../core/pickers/ScriptedSolarHijriPickers";
 import { solarHijriPickersToken } from "../core/pickers/SolarHijriPickers";
 import { BoxSettingsStore, settingsStoreToken } from "../core/SettingsStore";

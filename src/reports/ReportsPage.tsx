@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { toPersianDigits } from "../core/digits";
+import { toPersianDigits } from "../core/texts/digits";
 import { AppIcon } from "../kit/AppIcon";
 import type { RouteHandle } from "../kit/Navigator";
 import { useNavigator } from "../kit/NavigatorView";

@@ -1,11 +1,11 @@
-import { ApiRequestHelper } from "../core/ApiRequestHelper";
-import type { CarRecord } from "../core/CarRecord";
-import { selectedCar } from "../core/CarSelection";
-import { CommonDialogs } from "../core/CommonDialogs";
+import { ApiRequestHelper } from "../core/requests/ApiRequestHelper";
+import type { CarRecord } from "../core/records/CarRecord";
+import { selectedCar } from "../core/records/CarSelection";
+import { CommonDialogs } from "../core/dialogs/CommonDialogs";
 import { debugLog } from "../core/debugLog";
 import { type SolarHijriPickers, solarHijriPickersToken } from "../core/pickers/SolarHijriPickers";
-import { localDateTimeText } from "../core/localDateTimeText";
-import { serverErrorText } from "../core/serverTexts";
+import { localDateTimeText } from "../core/texts/localDateTimeText";
+import { serverErrorText } from "../core/texts/serverTexts";
 import { type SettingsStore, settingsStoreToken } from "../core/SettingsStore";
 import type { Navigator } from "../kit/Navigator";
 import { serviceRegistry } from "../kit/ServiceRegistry";

@@ -1,12 +1,12 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { ApiRequestHelper } from "../core/ApiRequestHelper";
-import { CarRecord } from "../core/CarRecord";
+import { ApiRequestHelper } from "../core/requests/ApiRequestHelper";
+import { CarRecord } from "../core/records/CarRecord";
 import { Navigator, type RouteHandle } from "../kit/Navigator";
 import { FetchHttpClient } from "../platform/http";
 import { ScriptedSolarHijriPickers } from "../core/pickers/ScriptedSolarHijriPickers";
-import { localDateTimeText } from "../core/localDateTimeText";
+import { localDateTimeText } from "../core/texts/localDateTimeText";
 import type { TripReport } from "./ReportSummary";
 import { requestReport, type ReportsPageServices } from "./ReportsPageState";
 

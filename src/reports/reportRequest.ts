@@ -1,4 +1,4 @@
-import { localDateTimeText } from "../core/localDateTimeText";
+import { localDateTimeText } from "../core/texts/localDateTimeText";
 import { appSettings, joinUrl } from "../kit/settings";
 import type { HttpHeaderMap, HttpResponse } from "../platform/http";
 import { readTripReport, type TripReport } from "./ReportSummary";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { toLatinDigits } from "../core/digits";
+import { toLatinDigits } from "../core/texts/digits";
 import { ReportDayRecord, ReportItemError } from "./ReportDayRecord";
 import { fuelUseOf, readTripReport } from "./ReportSummary";
 import { dayCardLines, summaryFuelText, tileTexts } from "./reportViewTexts";

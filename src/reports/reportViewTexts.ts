@@ -1,4 +1,4 @@
-import { toPersianDigits } from "../core/digits";
+import { toPersianDigits } from "../core/texts/digits";
 import type { ReportDayRecord } from "./ReportDayRecord";
 import { dayFuelEstimate, fuelUseOf, type ReportSummary, summaryFuelEstimate } from "./ReportSummary";
 import { reportTexts } from "./reportTexts";

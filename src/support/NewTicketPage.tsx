@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useSyncExternalStore } from "react";
 import { useNavigator } from "../kit/NavigatorView";
-import { toPersianDigits } from "../core/digits";
-import { popTopRoute } from "../core/routeActions";
+import { toPersianDigits } from "../core/texts/digits";
+import { popTopRoute } from "../core/navigation/routeActions";
 import { NewTicketPageState, subjectMaxLength } from "./NewTicketPageState";
 import { appSupportDeps, type SupportDeps } from "./supportDeps";
 import { barIcons, SupportButtonBar } from "./SupportButtonBar";

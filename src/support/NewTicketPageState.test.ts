@@ -3,7 +3,7 @@ import { Navigator } from "../kit/Navigator";
 import { NewTicketPageState, statusBlock } from "./NewTicketPageState";
 import { type ScriptedSupport, scriptedSupport } from "./supportPagesTestKit";
 import { statusBlockTexts, supportTexts as texts } from "./supportTexts";
-import { serverErrorText } from "../core/serverTexts";
+import { serverErrorText } from "../core/texts/serverTexts";
 import { ticketCreatedText } from "./ticketCalls";
 
 const dashes = "-".repeat(36);

@@ -3,7 +3,7 @@ import { debugLog } from "../core/debugLog";
 import { settingsKeys } from "../core/SettingsStore";
 import { storedToken, type SupportDeps } from "./supportDeps";
 import { statusBlockTexts, supportTexts as texts } from "./supportTexts";
-import { serverErrorText } from "../core/serverTexts";
+import { serverErrorText } from "../core/texts/serverTexts";
 import { sendTicketCall, ticketCreatedText, ticketRequests } from "./ticketCalls";
 
 /** A stored car as the form reads it: a map in the stored form of a car. */

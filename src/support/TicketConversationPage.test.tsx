@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { setUpSupportPages } from "./supportPagesTestKit";
 import { supportTexts as texts } from "./supportTexts";
-import { serverErrorText } from "../core/serverTexts";
+import { serverErrorText } from "../core/texts/serverTexts";
 import { messageSentText, requestNotFoundText, ticketClosedText, ticketNotFoundText } from "./ticketCalls";
 import { TicketConversationPage } from "./TicketConversationPage";
 

@@ -2,7 +2,7 @@ import { type ReactNode, useCallback, useMemo, useRef, useState } from "react";
 import { useNavigator } from "../kit/NavigatorView";
 import { screenScaler } from "../kit/ScreenScaler";
 import { debugLog } from "../core/debugLog";
-import { popTopRoute } from "../core/routeActions";
+import { popTopRoute } from "../core/navigation/routeActions";
 import { appSupportDeps, storedToken, type SupportDeps } from "./supportDeps";
 import { useAfterFirstFrame, useShownFlag } from "./supportPageKit";
 import { supportTexts as texts } from "./supportTexts";

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { setUpSupportPages } from "./supportPagesTestKit";
-import { serverErrorText } from "../core/serverTexts";
+import { serverErrorText } from "../core/texts/serverTexts";
 import { requestNotFoundText } from "./ticketCalls";
 import { TicketListPage } from "./TicketListPage";
 

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useMemo, useState } from "react";
 import { useNavigator } from "../kit/NavigatorView";
-import { openFaqPage, popTopRoute } from "../core/routeActions";
+import { openFaqPage, popTopRoute } from "../core/navigation/routeActions";
 import { appSupportDeps, storedToken, type SupportDeps } from "./supportDeps";
 import { barIcons, SupportButtonBar } from "./SupportButtonBar";
 import { SupportTitle, useAfterFirstFrame, useShownFlag } from "./supportPageKit";

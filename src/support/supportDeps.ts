@@ -1,8 +1,8 @@
 import { serviceRegistry } from "../kit/ServiceRegistry";
 import { appSettings } from "../kit/settings";
-import { ApiRequestHelper } from "../core/ApiRequestHelper";
+import { ApiRequestHelper } from "../core/requests/ApiRequestHelper";
 import { openedBoxToken } from "../core/box/BoxStore";
-import { CommonDialogs } from "../core/CommonDialogs";
+import { CommonDialogs } from "../core/dialogs/CommonDialogs";
 import { debugLog } from "../core/debugLog";
 import { boxText, settingsKeys } from "../core/SettingsStore";
 import { platform } from "../platform/platform";

@@ -4,7 +4,7 @@ import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { Navigator } from "../kit/Navigator";
 import { NavigatorView } from "../kit/NavigatorView";
-import { CommonDialogs } from "../core/CommonDialogs";
+import { CommonDialogs } from "../core/dialogs/CommonDialogs";
 import { makeHttpResponse } from "../platform/http";
 import type { IncomingSms } from "../platform/sms";
 import type { SupportDeps } from "./supportDeps";

@@ -3,10 +3,10 @@ import { demoAccount, tokenOf } from "../../simulator/auth";
 import { allFeatures } from "../../simulator/features";
 import { type RunningSimulator, startSimulator } from "../../simulator/server";
 import { Navigator } from "../kit/Navigator";
-import { ApiRequestHelper } from "../core/ApiRequestHelper";
-import { CommonDialogs } from "../core/CommonDialogs";
+import { ApiRequestHelper } from "../core/requests/ApiRequestHelper";
+import { CommonDialogs } from "../core/dialogs/CommonDialogs";
 import { FetchHttpClient } from "../platform/http";
-import { serverErrorText } from "../core/serverTexts";
+import { serverErrorText } from "../core/texts/serverTexts";
 import { failureText, requestNotFoundText, sendTicketCall, type TicketCall, type TicketRequest, ticketNotFoundText, ticketRequests } from "./ticketCalls";
 import { readTicketList, readTicketThread } from "./ticketRecords";
 

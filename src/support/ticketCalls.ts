@@ -1,8 +1,8 @@
 import type { Navigator } from "../kit/Navigator";
 import { appSettings, joinUrl } from "../kit/settings";
-import type { ApiRequestHelper } from "../core/ApiRequestHelper";
+import type { ApiRequestHelper } from "../core/requests/ApiRequestHelper";
 import type { HttpResponse } from "../platform/http";
-import { serverErrorText } from "../core/serverTexts";
+import { serverErrorText } from "../core/texts/serverTexts";
 
 /** The five calls of the support desk. */
 export type TicketCall = "list" | "create" | "thread" | "message" | "close";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { PhoneTimeZone } from "../core/CarStateModel";
+import type { PhoneTimeZone } from "../core/liveCarState/CarStateModel";
 import { messageDateText, readTicketList, readTicketThread, ticketLabel, ticketPriorityLabels, ticketStatusLabels } from "./ticketRecords";
 
 /** A phone set to the named zone. */

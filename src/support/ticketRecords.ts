@@ -1,5 +1,5 @@
 import { toJalaali } from "jalaali-js";
-import { browserTimeZone, type PhoneTimeZone, parseDateTime } from "../core/CarStateModel";
+import { browserTimeZone, type PhoneTimeZone, parseDateTime } from "../core/liveCarState/CarStateModel";
 
 /** The state of a ticket; only `closed` changes what the pages do. */
 export const TicketStatus = { underReview: 0, answered: 1, closed: 2 } as const;

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { demoAccount, tokenOf } from "../../simulator/auth";
-import { carListTexts } from "../../src/account/carListTexts";
+import { carListTexts } from "../../src/account/cars/carListTexts";
 import { control, expectRoute, resetSimulator, signInAndOpenCars, snap, watchConsole, whenBoxOpen } from "./support";
 
 const demoToken = tokenOf(demoAccount.username);

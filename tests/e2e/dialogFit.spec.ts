@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { demoAccount, tokenOf } from "../../simulator/auth";
-import { deviceDialogKeys } from "../../src/commands/deviceDialogTable";
+import { deviceDialogKeys } from "../../src/commands/deviceDialogs/deviceDialogTable";
 import { expectRoute, resetSimulator, simulatedCar, snap, storeBeforeStart, whenBoxOpen } from "./support";
 
 const phone = { width: 360, height: 640 };

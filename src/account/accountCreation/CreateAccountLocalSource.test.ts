@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CarRecord } from "../../core/CarRecord";
+import { CarRecord } from "../../core/records/CarRecord";
 import { AccountRegistrationRecord } from "./AccountRegistrationRecord";
 import { deviceReply, memorySettings, ScriptedSms } from "./accountCreationTestKit";
 import { CreateAccountLocalSource } from "./CreateAccountLocalSource";

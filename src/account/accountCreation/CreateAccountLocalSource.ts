@@ -1,7 +1,7 @@
 import { serviceToken } from "../../kit/ServiceRegistry";
-import type { CarRecord } from "../../core/CarRecord";
+import type { CarRecord } from "../../core/records/CarRecord";
 import { debugLog } from "../../core/debugLog";
-import { StorageException } from "../../core/exceptions";
+import { StorageException } from "../../core/requests/exceptions";
 import type { SmsService, SmsUnsubscribe } from "../../core/SmsService";
 import type { AccountRegistrationRecord } from "./AccountRegistrationRecord";
 import { imeiQueryText, isImeiReplySender, parseImeiReply } from "./imeiQuery";

@@ -1,7 +1,7 @@
 import { serviceToken } from "../../kit/ServiceRegistry";
 import { appSettings, joinUrl } from "../../kit/settings";
 import type { HttpClient, HttpResponse } from "../../platform/http";
-import { CarRecord } from "../../core/CarRecord";
+import { CarRecord } from "../../core/records/CarRecord";
 import { debugLog } from "../../core/debugLog";
 import {
   AccessDeniedException,
@@ -10,8 +10,8 @@ import {
   InvalidImeiException,
   NoDataException,
   ServerException,
-} from "../../core/exceptions";
-import { withRequestLimit } from "../../core/requestLimit";
+} from "../../core/requests/exceptions";
+import { withRequestLimit } from "../../core/requests/requestLimit";
 import type { AccountRegistrationRecord } from "./AccountRegistrationRecord";
 
 /** A server that never answers must not hold the loading dialog open for ever. */

@@ -8,7 +8,7 @@ import {
   NoDataException,
   ServerException,
   StorageException,
-} from "../../core/exceptions";
+} from "../../core/requests/exceptions";
 import {
   AccessDeniedFailure,
   CarFetchFailure,
@@ -19,10 +19,10 @@ import {
   NoDataFailure,
   ServerFailure,
   StorageFailure,
-} from "../../core/failures";
-import type { NetworkStatus } from "../../core/NetworkStatus";
-import { Outcome } from "../../core/outcome";
-import { createAccountFailureTexts as texts } from "../createAccountTexts";
+} from "../../core/requests/failures";
+import type { NetworkStatus } from "../../core/requests/NetworkStatus";
+import { Outcome } from "../../core/requests/outcome";
+import { createAccountFailureTexts as texts } from "./createAccountTexts";
 import type { AccountRegistrationRecord } from "./AccountRegistrationRecord";
 import type { CreateAccountLocalSource } from "./CreateAccountLocalSource";
 import type { CreateAccountRemoteSource } from "./CreateAccountRemoteSource";

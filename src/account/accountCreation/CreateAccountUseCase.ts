@@ -1,5 +1,5 @@
 import { serviceToken } from "../../kit/ServiceRegistry";
-import type { Outcome } from "../../core/outcome";
+import type { Outcome } from "../../core/requests/outcome";
 import type { AccountRegistrationRecord } from "./AccountRegistrationRecord";
 import type { CreateAccountRepository } from "./CreateAccountRepository";
 

@@ -4,7 +4,7 @@ import { demoAccount, tokenOf } from "../../../simulator/auth";
 import { type RunningSimulator, startSimulator } from "../../../simulator/server";
 import { tempDocuments } from "../../../tests/support/tempDocuments";
 import { LoginCredentialsRecord } from "../../core/auth/LoginCredentialsRecord";
-import { FingerprintAvailability, type SignInState, SignInSucceeded, signInControllerToken } from "../../account/SignInController";
+import { FingerprintAvailability, type SignInState, SignInSucceeded, signInControllerToken } from "../../account/signIn/SignInController";
 import { authRemoteSourceToken } from "../../core/auth/AuthRemoteSource";
 import { authRepositoryToken } from "../../core/auth/AuthRepository";
 import { authUseCaseToken } from "../../core/auth/AuthUseCase";

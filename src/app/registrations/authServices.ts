@@ -1,12 +1,12 @@
 import { credentialValidatorToken } from "../../account/CredentialValidator";
 import { ChannelFingerprintService, fingerprintServiceToken } from "../../core/auth/FingerprintService";
-import { SignInController, signInControllerToken } from "../../account/SignInController";
+import { SignInController, signInControllerToken } from "../../account/signIn/SignInController";
 import { authLocalSourceToken, SettingsAuthLocalSource } from "../../core/auth/AuthLocalSource";
 import { authRemoteSourceToken, HttpAuthRemoteSource } from "../../core/auth/AuthRemoteSource";
 import { authRepositoryToken, DefaultAuthRepository } from "../../core/auth/AuthRepository";
 import { AuthUseCase, authUseCaseToken } from "../../core/auth/AuthUseCase";
 import { openedBoxToken } from "../../core/box/BoxStore";
-import { networkStatusToken } from "../../core/NetworkStatus";
+import { networkStatusToken } from "../../core/requests/NetworkStatus";
 import { boxText, settingsKeys, settingsStoreToken } from "../../core/SettingsStore";
 import { httpClientToken } from "../../platform/http";
 import type { ServiceRegistry } from "../../kit/ServiceRegistry";

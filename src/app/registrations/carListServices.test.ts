@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { tempDocuments } from "../../../tests/support/tempDocuments";
-import { CarsLoaded, carsControllerToken } from "../../account/CarsController";
+import { CarsLoaded, carsControllerToken } from "../../account/cars/CarsController";
 import { type Box, BoxStore, openedBoxToken } from "../../core/box/BoxStore";
 import { ConnectionStandIn, serverCars } from "../../core/carList/carListTestKit";
 import { carRepositoryToken } from "../../core/carList/CarRepository";
 import { carUseCaseToken } from "../../core/carList/CarUseCase";
-import { networkStatusToken } from "../../core/NetworkStatus";
+import { networkStatusToken } from "../../core/requests/NetworkStatus";
 import { BoxSettingsStore, settingsStoreToken } from "../../core/SettingsStore";
 import { HttpStandIn, httpClientToken } from "../../platform/http";
 import { ServiceRegistry } from "../../kit/ServiceRegistry";

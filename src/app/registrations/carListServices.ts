@@ -1,10 +1,10 @@
-import { CarsController, carsControllerToken } from "../../account/CarsController";
+import { CarsController, carsControllerToken } from "../../account/cars/CarsController";
 import { openedBoxToken } from "../../core/box/BoxStore";
 import { carLocalSourceToken, SettingsCarLocalSource } from "../../core/carList/CarLocalSource";
 import { carRemoteSourceToken, HttpCarRemoteSource } from "../../core/carList/CarRemoteSource";
 import { carRepositoryToken, DefaultCarRepository } from "../../core/carList/CarRepository";
 import { CarUseCase, carUseCaseToken } from "../../core/carList/CarUseCase";
-import { networkStatusToken } from "../../core/NetworkStatus";
+import { networkStatusToken } from "../../core/requests/NetworkStatus";
 import { boxText, settingsStoreToken } from "../../core/SettingsStore";
 import { httpClientToken } from "../../platform/http";
 import type { ServiceRegistry } from "../../kit/ServiceRegistry";

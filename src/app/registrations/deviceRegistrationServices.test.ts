@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { tempDocuments } from "../../../tests/support/tempDocuments";
-import { createAccountControllerToken } from "../../account/CreateAccountController";
+import { createAccountControllerToken } from "../../account/accountCreation/CreateAccountController";
 import { deviceReply, ScriptedSms } from "../../account/accountCreation/accountCreationTestKit";
 import { AccountRegistrationRecord } from "../../account/accountCreation/AccountRegistrationRecord";
 import { createAccountLocalSourceToken } from "../../account/accountCreation/CreateAccountLocalSource";
 import { createAccountRepositoryToken } from "../../account/accountCreation/CreateAccountRepository";
 import { createAccountUseCaseToken } from "../../account/accountCreation/CreateAccountUseCase";
 import { type Box, BoxStore, openedBoxToken } from "../../core/box/BoxStore";
-import { networkStatusToken } from "../../core/NetworkStatus";
+import { networkStatusToken } from "../../core/requests/NetworkStatus";
 import { BoxSettingsStore, settingsStoreToken } from "../../core/SettingsStore";
 import { smsServiceToken } from "../../core/SmsService";
 import { HttpStandIn, httpClientToken } from "../../platform/http";

@@ -1,10 +1,10 @@
-import { CreateAccountController, createAccountControllerToken } from "../../account/CreateAccountController";
+import { CreateAccountController, createAccountControllerToken } from "../../account/accountCreation/CreateAccountController";
 import { CreateAccountLocalSource, createAccountLocalSourceToken } from "../../account/accountCreation/CreateAccountLocalSource";
 import { CreateAccountRemoteSource, createAccountRemoteSourceToken } from "../../account/accountCreation/CreateAccountRemoteSource";
 import { createAccountRepositoryToken, DefaultCreateAccountRepository } from "../../account/accountCreation/CreateAccountRepository";
 import { CreateAccountUseCase, createAccountUseCaseToken } from "../../account/accountCreation/CreateAccountUseCase";
 import { openedBoxToken } from "../../core/box/BoxStore";
-import { networkStatusToken } from "../../core/NetworkStatus";
+import { networkStatusToken } from "../../core/requests/NetworkStatus";
 import { boxText, settingsKeys, settingsStoreToken } from "../../core/SettingsStore";
 import { smsServiceToken } from "../../core/SmsService";
 import { httpClientToken } from "../../platform/http";

@@ -1,7 +1,7 @@
 import { CredentialValidator, credentialValidatorToken } from "../../account/CredentialValidator";
 import { PhoneSmsService, smsServiceToken } from "../../core/SmsService";
 import { type Box, openedBoxToken } from "../../core/box/BoxStore";
-import { networkStatusToken, ReachabilityNetworkStatus } from "../../core/NetworkStatus";
+import { networkStatusToken, ReachabilityNetworkStatus } from "../../core/requests/NetworkStatus";
 import { BoxSettingsStore, settingsStoreToken } from "../../core/SettingsStore";
 import { FetchHttpClient, httpClientToken } from "../../platform/http";
 import { platform } from "../../platform/platform";

@@ -1,5 +1,5 @@
 import { serviceToken } from "../../kit/ServiceRegistry";
-import { StorageException } from "../exceptions";
+import { StorageException } from "../requests/exceptions";
 import type { SettingsStore } from "../SettingsStore";
 
 /** What the stored login needs of the settings: the token is read straight from the box. */

@@ -3,7 +3,7 @@ import { LoginCredentialsRecord } from "./LoginCredentialsRecord";
 import { appSettings, joinUrl } from "../../kit/settings";
 import { HttpStandIn, type HttpStandInAnswer, HttpTransportError } from "../../platform/http";
 import { HttpAuthRemoteSource } from "./AuthRemoteSource";
-import { LoginRejectedException, ServerException } from "../exceptions";
+import { LoginRejectedException, ServerException } from "../requests/exceptions";
 
 const demo = new LoginCredentialsRecord("demo", "demo1234");
 

@@ -2,7 +2,7 @@ import type { LoginCredentialsRecord } from "./LoginCredentialsRecord";
 import { serviceToken } from "../../kit/ServiceRegistry";
 import { appSettings, joinUrl } from "../../kit/settings";
 import type { HttpClient } from "../../platform/http";
-import { LoginRejectedException, ServerException } from "../exceptions";
+import { LoginRejectedException, ServerException } from "../requests/exceptions";
 
 export interface AuthRemoteSource {
   /** The token of "x-auth-token" on a 200, or nothing when the answer lacks it. */

@@ -2,10 +2,10 @@ import type { FingerprintService } from "./FingerprintService";
 import type { LoginCredentialsRecord } from "./LoginCredentialsRecord";
 import { serviceToken } from "../../kit/ServiceRegistry";
 import { debugLog } from "../debugLog";
-import { LoginRejectedException, ServerException, StorageException } from "../exceptions";
-import { FingerprintUnavailableFailure, LoginRejectedFailure, NetworkFailure, ServerFailure, StorageFailure } from "../failures";
-import type { NetworkStatus } from "../NetworkStatus";
-import { Outcome } from "../outcome";
+import { LoginRejectedException, ServerException, StorageException } from "../requests/exceptions";
+import { FingerprintUnavailableFailure, LoginRejectedFailure, NetworkFailure, ServerFailure, StorageFailure } from "../requests/failures";
+import type { NetworkStatus } from "../requests/NetworkStatus";
+import { Outcome } from "../requests/outcome";
 import type { AuthLocalSource } from "./AuthLocalSource";
 import type { AuthRemoteSource } from "./AuthRemoteSource";
 

@@ -1,6 +1,6 @@
 import type { LoginCredentialsRecord } from "./LoginCredentialsRecord";
 import { serviceToken } from "../../kit/ServiceRegistry";
-import type { Outcome } from "../outcome";
+import type { Outcome } from "../requests/outcome";
 import type { AuthRepository } from "./AuthRepository";
 
 /** The sign-in holder's one way to the auth data layer; forwards every call unchanged. */

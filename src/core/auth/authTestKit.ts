@@ -3,7 +3,7 @@ import { ChannelFingerprintService } from "./FingerprintService";
 import { FingerprintStandIn } from "../../platform/fingerprint";
 import { HttpStandIn, type HttpStandInAnswer, type RecordedHttpRequest } from "../../platform/http";
 import { ReachabilityStandIn } from "../../platform/reachability";
-import { ReachabilityNetworkStatus } from "../NetworkStatus";
+import { ReachabilityNetworkStatus } from "../requests/NetworkStatus";
 import { type AuthSettings, SettingsAuthLocalSource } from "./AuthLocalSource";
 import { HttpAuthRemoteSource } from "./AuthRemoteSource";
 import { DefaultAuthRepository } from "./AuthRepository";

@@ -1,6 +1,6 @@
 import { serviceToken } from "../../kit/ServiceRegistry";
-import { CarRecord } from "../CarRecord";
-import { StorageException } from "../exceptions";
+import { CarRecord } from "../records/CarRecord";
+import { StorageException } from "../requests/exceptions";
 
 /** What the car list needs of the settings store. */
 export interface CarListSettings {

@@ -1,10 +1,10 @@
 import { serviceToken } from "../../kit/ServiceRegistry";
 import { appSettings, joinUrl } from "../../kit/settings";
 import type { HttpClient, HttpResponse } from "../../platform/http";
-import { CarRecord, type CarRequestJson } from "../CarRecord";
+import { CarRecord, type CarRequestJson } from "../records/CarRecord";
 import { debugLog } from "../debugLog";
-import { CarFetchException, InvalidImeiException } from "../exceptions";
-import { withRequestLimit } from "../requestLimit";
+import { CarFetchException, InvalidImeiException } from "../requests/exceptions";
+import { withRequestLimit } from "../requests/requestLimit";
 
 /** The account's cars on the API server. */
 export interface CarRemoteSource {

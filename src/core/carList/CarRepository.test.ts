@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { HttpStandInAnswer } from "../../platform/http";
-import { CarRecord } from "../CarRecord";
-import { deviceKindFromModelCode } from "../DeviceKind";
-import { Outcome } from "../outcome";
+import { CarRecord } from "../records/CarRecord";
+import { deviceKindFromModelCode } from "../records/DeviceKind";
+import { Outcome } from "../requests/outcome";
 import { carDataLayer } from "./carListTestKit";
 
 const newCar = new CarRecord({ name: "تیبا", IMEI: "864893030000039", hybridFuel: "6.5" });

@@ -1,10 +1,10 @@
 import { serviceToken } from "../../kit/ServiceRegistry";
-import type { CarRecord } from "../CarRecord";
+import type { CarRecord } from "../records/CarRecord";
 import { debugLog } from "../debugLog";
-import { CarFetchException, InvalidImeiException, StorageException } from "../exceptions";
-import { type Failure, InvalidImeiFailure, NetworkFailure, ServerFailure, StorageFailure } from "../failures";
-import type { NetworkStatus } from "../NetworkStatus";
-import { Outcome } from "../outcome";
+import { CarFetchException, InvalidImeiException, StorageException } from "../requests/exceptions";
+import { type Failure, InvalidImeiFailure, NetworkFailure, ServerFailure, StorageFailure } from "../requests/failures";
+import type { NetworkStatus } from "../requests/NetworkStatus";
+import { Outcome } from "../requests/outcome";
 import type { CarLocalSource } from "./CarLocalSource";
 import type { CarRemoteSource } from "./CarRemoteSource";
 

@@ -1,6 +1,6 @@
 import { serviceToken } from "../../kit/ServiceRegistry";
-import type { CarRecord } from "../CarRecord";
-import type { Outcome } from "../outcome";
+import type { CarRecord } from "../records/CarRecord";
+import type { Outcome } from "../requests/outcome";
 import type { CarRepository } from "./CarRepository";
 
 /** The car list's operations for its state holder; each returns the repository's outcome unchanged. */

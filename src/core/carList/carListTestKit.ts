@@ -1,7 +1,7 @@
 import { HttpStandIn, type HttpStandInAnswer, type RecordedHttpRequest } from "../../platform/http";
 import { type CarListSettings, SettingsCarLocalSource } from "./CarLocalSource";
 import { HttpCarRemoteSource } from "./CarRemoteSource";
-import type { NetworkStatus } from "../NetworkStatus";
+import type { NetworkStatus } from "../requests/NetworkStatus";
 import { DefaultCarRepository } from "./CarRepository";
 
 /** The settings store's car keys in memory. */

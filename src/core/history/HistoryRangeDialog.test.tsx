@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { Navigator } from "../../kit/Navigator";
 import { NavigatorView } from "../../kit/NavigatorView";
-import type { CarStateModel } from "../CarStateModel";
-import type { LiveSocket } from "../LiveSocket";
+import type { CarStateModel } from "../liveCarState/CarStateModel";
+import type { LiveSocket } from "../liveCarState/LiveSocket";
 import { ScriptedSolarHijriPickers } from "../pickers/ScriptedSolarHijriPickers";
 import { type HistoryRangeDeps, showHistoryRangeDialog } from "./HistoryRangeDialog";
 

@@ -3,8 +3,8 @@ import { authFeature, demoAccount, tokenOf } from "../../../simulator/auth";
 import { historyFeature } from "../../../simulator/history";
 import { liveFeature } from "../../../simulator/live";
 import { type RunningSimulator, startSimulator } from "../../../simulator/server";
-import type { PhoneTimeZone } from "../CarStateModel";
-import { LiveSocket, liveSocketOptions } from "../LiveSocket";
+import type { PhoneTimeZone } from "../liveCarState/CarStateModel";
+import { LiveSocket, liveSocketOptions } from "../liveCarState/LiveSocket";
 import { requestRouteHistory } from "./RouteHistoryRequest";
 
 let sim: RunningSimulator;

@@ -1,7 +1,7 @@
-import { browserTimeZone, type PhoneTimeZone } from "../CarStateModel";
+import { browserTimeZone, type PhoneTimeZone } from "../liveCarState/CarStateModel";
 import { debugLog } from "../debugLog";
-import type { LiveSocket } from "../LiveSocket";
-import { localDateTimeText } from "../localDateTimeText";
+import type { LiveSocket } from "../liveCarState/LiveSocket";
+import { localDateTimeText } from "../texts/localDateTimeText";
 import { type RouteHistory, rangeToSend, readRouteHistory } from "./routeHistoryReply";
 
 export const historyReplyLimitMs = 15_000;

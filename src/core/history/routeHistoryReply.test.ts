@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { localDateTimeText } from "../localDateTimeText";
+import { localDateTimeText } from "../texts/localDateTimeText";
 import { rangeToSend, readRouteHistory, zoneNameAt } from "./routeHistoryReply";
 
 const state = (minute: number, coordinates: unknown = [35.7, 51.4]) => ({

@@ -1,6 +1,6 @@
 import type { MapPoint } from "../../platform/maps/mapView";
 import { normalisedPoint } from "../../platform/maps/mapView";
-import { CarStateModel, type CarStateReadOptions } from "../CarStateModel";
+import { CarStateModel, type CarStateReadOptions } from "../liveCarState/CarStateModel";
 
 export interface RouteHistory {
   points: MapPoint[];

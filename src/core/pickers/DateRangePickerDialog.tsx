@@ -1,5 +1,5 @@
 import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
-import { toPersianDigits } from "../digits";
+import { toPersianDigits } from "../texts/digits";
 import { jalaliMonthNames, nextMonthLabel, previousMonthLabel, rangeFromWord, rangeToWord, weekdayInitials } from "./pickerTexts";
 import {
   addJalaliDays,

@@ -1,5 +1,5 @@
 import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
-import { toPersianDigits } from "../digits";
+import { toPersianDigits } from "../texts/digits";
 import { hourLabel, minuteLabel } from "./pickerTexts";
 import type { TimeOfDay } from "./SolarHijriCalendar";
 import type { TimeRequest } from "./SolarHijriPickers";

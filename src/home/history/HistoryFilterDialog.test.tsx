@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { CommonDialogs } from "../../core/CommonDialogs";
+import { CommonDialogs } from "../../core/dialogs/CommonDialogs";
 import { Navigator } from "../../kit/Navigator";
 import { NavigatorView } from "../../kit/NavigatorView";
 import { showHistoryFilterDialog } from "./HistoryFilterDialog";

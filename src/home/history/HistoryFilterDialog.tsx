@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from "react";
-import type { CommonDialogs } from "../../core/CommonDialogs";
+import type { CommonDialogs } from "../../core/dialogs/CommonDialogs";
 import type { Navigator, RouteHandle } from "../../kit/Navigator";
 import { historyFilterRows } from "./historyFilters";
 import "./historyFilter.css";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { CarStateModel } from "../../core/CarStateModel";
-import type { HistoryType } from "../../core/HistoryType";
+import { CarStateModel } from "../../core/liveCarState/CarStateModel";
+import type { HistoryType } from "../../core/history/HistoryType";
 import { filteredHistory, hasFilterResult, historyFilterRows, keptStates } from "./historyFilters";
 
 const st = (switchOn: boolean, speed = 0, extra: { doors?: boolean; alarm?: boolean; lat?: number } = {}) =>

@@ -1,6 +1,6 @@
-import type { CarStateModel } from "../../core/CarStateModel";
-import { toPersianDigits } from "../../core/digits";
-import { type HistoryType, isPathKind } from "../../core/HistoryType";
+import type { CarStateModel } from "../../core/liveCarState/CarStateModel";
+import { toPersianDigits } from "../../core/texts/digits";
+import { type HistoryType, isPathKind } from "../../core/history/HistoryType";
 import { type MapPoint, normalisedPoint } from "../../platform/maps/mapView";
 
 /** One choice of the filter dialog; the speed rows also set the speed band. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { AppTextStyles } from "../../core/AppTextStyles";
-import { toPersianDigits, withThousandsSeparators } from "../../core/digits";
+import { AppTextStyles } from "../../core/texts/AppTextStyles";
+import { toPersianDigits, withThousandsSeparators } from "../../core/texts/digits";
 import { cssColor } from "../../kit/theme";
 
 export const accentColour = 0xff62fff2;

@@ -1,4 +1,4 @@
-import type { HistoryType } from "../../core/HistoryType";
+import type { HistoryType } from "../../core/history/HistoryType";
 import type { MapPoint } from "../../platform/maps/mapView";
 import { normalisedPoint } from "../../platform/maps/mapView";
 import type { EngineAttachment } from "./EngineAttachment";

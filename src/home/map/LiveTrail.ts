@@ -1,4 +1,4 @@
-import type { CarStateModel } from "../../core/CarStateModel";
+import type { CarStateModel } from "../../core/liveCarState/CarStateModel";
 import type { LineHandle, MapPoint, SymbolHandle } from "../../platform/maps/mapView";
 import { normalisedPoint } from "../../platform/maps/mapView";
 import type { PositionSource } from "../../platform/position";

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { realText } from "../../core/CarStateModel";
-import { toPersianDigits } from "../../core/digits";
-import { isPathKind } from "../../core/HistoryType";
+import { realText } from "../../core/liveCarState/CarStateModel";
+import { toPersianDigits } from "../../core/texts/digits";
+import { isPathKind } from "../../core/history/HistoryType";
 import { filteredHistory, historyFilterRows } from "../history/historyFilters";
 import { carState, renderMapPage } from "./mapPageKit";
 

@@ -1,6 +1,6 @@
 import { memo, type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
-import { ApiRequestHelper } from "../../core/ApiRequestHelper";
-import { CarSelection, selectedCar } from "../../core/CarSelection";
+import { ApiRequestHelper } from "../../core/requests/ApiRequestHelper";
+import { CarSelection, selectedCar } from "../../core/records/CarSelection";
 import { openedBoxToken } from "../../core/box/BoxStore";
 import { boxText, settingsStoreToken } from "../../core/SettingsStore";
 import { AppIcon } from "../../kit/AppIcon";

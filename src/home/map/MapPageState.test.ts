@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CarRecord } from "../../core/CarRecord";
-import { CarStateModel } from "../../core/CarStateModel";
+import { CarRecord } from "../../core/records/CarRecord";
+import { CarStateModel } from "../../core/liveCarState/CarStateModel";
 import type { Navigator } from "../../kit/Navigator";
 import type { MapPoint } from "../../platform/maps/mapView";
 import { RecordingVectorMap } from "../../platform/maps/RecordingVectorMap";

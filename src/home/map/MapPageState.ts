@@ -1,6 +1,6 @@
-import { realText } from "../../core/CarStateModel";
+import { realText } from "../../core/liveCarState/CarStateModel";
 import { debugLog } from "../../core/debugLog";
-import { isPathKind } from "../../core/HistoryType";
+import { isPathKind } from "../../core/history/HistoryType";
 import { appSettings, joinUrl } from "../../kit/settings";
 import type { MapPoint, RasterMapController, VectorMapController } from "../../platform/maps/mapView";
 import type { PositionSource } from "../../platform/position";

@@ -1,4 +1,4 @@
-import type { CarRecord } from "../../core/CarRecord";
+import type { CarRecord } from "../../core/records/CarRecord";
 import type { Navigator } from "../../kit/Navigator";
 import { appSettings, joinUrl } from "../../kit/settings";
 import type { HttpHeaderMap, HttpResponse } from "../../platform/http";

@@ -1,5 +1,5 @@
-import type { CarStateModel } from "../../core/CarStateModel";
-import type { HistoryType } from "../../core/HistoryType";
+import type { CarStateModel } from "../../core/liveCarState/CarStateModel";
+import type { HistoryType } from "../../core/history/HistoryType";
 import type { MapPoint } from "../../platform/maps/mapView";
 
 export const carSymbolImage = "asset/image/map/loc.png";

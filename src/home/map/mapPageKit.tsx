@@ -2,9 +2,9 @@
 // builds the page anew on each change, over a recording vector map and a recording raster map.
 import { act, render } from "@testing-library/react";
 import { useReducer } from "react";
-import { CarRecord } from "../../core/CarRecord";
-import { CarStateModel } from "../../core/CarStateModel";
-import type { HistoryType } from "../../core/HistoryType";
+import { CarRecord } from "../../core/records/CarRecord";
+import { CarStateModel } from "../../core/liveCarState/CarStateModel";
+import type { HistoryType } from "../../core/history/HistoryType";
 import { Navigator } from "../../kit/Navigator";
 import { NavigatorView } from "../../kit/NavigatorView";
 import type { MapPoint, RasterMapController } from "../../platform/maps/mapView";

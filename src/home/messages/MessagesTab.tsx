@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { toPersianDigits } from "../../core/digits";
+import { toPersianDigits } from "../../core/texts/digits";
 import { screenScaler } from "../../kit/ScreenScaler";
 import type { AlarmMessageRow, AlarmMessageSource } from "./AlarmMessageSource";
 import { noMessagesText } from "./alarmTexts";

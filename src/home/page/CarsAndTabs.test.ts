@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { CarSelection } from "../../core/CarSelection";
+import { CarSelection } from "../../core/records/CarSelection";
 import { fakeKitClockPerTest, isoAgo, noInternetDialog, report, started } from "../homeTestKit";
 
 fakeKitClockPerTest();

@@ -1,7 +1,7 @@
-import type { CarRecord } from "../../core/CarRecord";
-import { CarSelection, selectedCar } from "../../core/CarSelection";
+import type { CarRecord } from "../../core/records/CarRecord";
+import { CarSelection, selectedCar } from "../../core/records/CarSelection";
 import { settingsKeys } from "../../core/SettingsStore";
-import { decodeStoredCars } from "../../core/storedCars";
+import { decodeStoredCars } from "../../core/records/storedCars";
 import { homeTexts } from "../homeTexts";
 import { currentTabId, startTabIndex, type TabId, type TabShape, keepTabOnCarSwitch as nextTabIndex } from "../tabRules";
 import type { HomeReloads } from "./HomeReloads";

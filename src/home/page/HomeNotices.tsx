@@ -1,4 +1,4 @@
-import { openFaqPage } from "../../core/routeActions";
+import { openFaqPage } from "../../core/navigation/routeActions";
 import { StaleDataView } from "../StaleDataView";
 import { faultKind, type HomeContext } from "./PageRedraws";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { CarStateModel } from "../../core/CarStateModel";
+import { CarStateModel } from "../../core/liveCarState/CarStateModel";
 import { fakeKitClockPerTest, isoAgo, report, started } from "../homeTestKit";
 
 fakeKitClockPerTest();

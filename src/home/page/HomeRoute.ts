@@ -1,5 +1,5 @@
-import type { CarStateModel } from "../../core/CarStateModel";
-import type { HistoryType } from "../../core/HistoryType";
+import type { CarStateModel } from "../../core/liveCarState/CarStateModel";
+import type { HistoryType } from "../../core/history/HistoryType";
 import { type MapPoint, normalisedPoint } from "../../platform/maps/mapView";
 import { filteredHistory, firstShownHistory, hasFilterResult, historyFilterRows, noFilterResultText, type ShownHistory } from "../history/historyFilters";
 import type { HomeContext } from "./PageRedraws";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CarStateModel } from "../../core/CarStateModel";
+import { CarStateModel } from "../../core/liveCarState/CarStateModel";
 import { dayMs, fakeKitClockPerTest, isoAgo, noInternetDialog, report, settle, started } from "../homeTestKit";
 import { homeTexts } from "../homeTexts";
 import { staleDataText } from "../StaleDataView";

@@ -1,7 +1,7 @@
 import type { RouteHandle } from "../../kit/Navigator";
-import { BroadcastStream, type StreamSubscription } from "../../core/BroadcastStream";
-import { selectedCar } from "../../core/CarSelection";
-import { CarStateModel, parseDateTime } from "../../core/CarStateModel";
+import { BroadcastStream, type StreamSubscription } from "../../core/liveCarState/BroadcastStream";
+import { selectedCar } from "../../core/records/CarSelection";
+import { CarStateModel, parseDateTime } from "../../core/liveCarState/CarStateModel";
 import type { AppLifecycleState } from "../../platform/lifecycle";
 import { homeTexts } from "../homeTexts";
 import type { HomeNotices } from "./HomeNotices";

@@ -1,8 +1,8 @@
 import type { Navigator } from "../../kit/Navigator";
-import type { StreamSink } from "../../core/BroadcastStream";
-import type { CarStateModel } from "../../core/CarStateModel";
-import type { CommonDialogs } from "../../core/CommonDialogs";
-import type { VoiceCommandHost } from "../../core/homeTabs";
+import type { StreamSink } from "../../core/liveCarState/BroadcastStream";
+import type { CarStateModel } from "../../core/liveCarState/CarStateModel";
+import type { CommonDialogs } from "../../core/dialogs/CommonDialogs";
+import type { VoiceCommandHost } from "../../core/navigation/homeTabs";
 import type { SettingsStore } from "../../core/SettingsStore";
 import type { KeepAwake } from "../../platform/keepAwake";
 import type { AppLifecyclePort } from "../../platform/lifecycle";

@@ -1,8 +1,8 @@
 import { type ReactNode, useSyncExternalStore } from "react";
-import type { CommonDialogs } from "../../core/CommonDialogs";
+import type { CommonDialogs } from "../../core/dialogs/CommonDialogs";
 import { debugLog } from "../../core/debugLog";
-import { withThousandsSeparators, toPersianDigits } from "../../core/digits";
-import { serverErrorText } from "../../core/serverTexts";
+import { withThousandsSeparators, toPersianDigits } from "../../core/texts/digits";
+import { serverErrorText } from "../../core/texts/serverTexts";
 import type { Navigator, RouteHandle } from "../../kit/Navigator";
 import { appSettings, joinUrl } from "../../kit/settings";
 import type { AppClosePort } from "../../platform/appClose";

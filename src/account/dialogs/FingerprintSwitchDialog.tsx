@@ -1,0 +1,58 @@
+import { type ReactNode, useState } from "react";
+import type { RouteHandle } from "../../kit/Navigator";
+import { serviceRegistry } from "../../kit/ServiceRegistry";
+import { debugLog } from "../../core/debugLog";
+import { type SettingsStore, settingsStoreToken } from "../../core/SettingsStore";
+import { accountDialogTexts } from "./accountDialogTexts";
+import { AccountDialogFrame, type AccountDialogDeps, dialogScreen } from "./accountDialogParts";
+
+const fingerprintIcon = "asset/image/setting/ownership/pass_p.png";
+
+function FingerprintSwitchDialog(props: { deps: AccountDialogDeps; settings: SettingsStore; initial: boolean; close: () => void }): ReactNode {
+  const { deps, settings } = props;
+  const [enabled, setEnabled] = useState(props.initial);
+  const screen = dialogScreen();
+  return (
+    <AccountDialogFrame label={accountDialogTexts.fingerprintTitle}>
+      {deps.kit.iconHeader(screen, accountDialogTexts.fingerprintTitle, fingerprintIcon)}
+      <label className="account-dialog-switch-row" dir="rtl" lang="fa">
+        <input
+          type="checkbox"
+          role="switch"
+          className="account-dialog-switch"
+          checked={enabled}
+          aria-checked={enabled}
+          onChange={(event) => {
+            const value = event.currentTarget.checked;
+            // Kept at once: closing the dialog any other way keeps the move.
+            settings.setFingerprintEnabled(value);
+            setEnabled(value);
+          }}
+        />
+        <span>{accountDialogTexts.fingerprintTitle}</span>
+      </label>
+      <p className="account-dialog-note" dir="rtl" lang="fa" style={{ width: screen.width / 1.5, maxWidth: "100%" }}>
+        {accountDialogTexts.fingerprintNote}
+      </p>
+      <button
+        type="button"
+        className="account-dialog-text-button"
+        onClick={() => {
+          debugLog(enabled);
+          settings.setFingerprintEnabled(enabled);
+          props.close();
+        }}
+      >
+        {accountDialogTexts.save}
+      </button>
+    </AccountDialogFrame>
+  );
+}
+
+/** Opens the fingerprint login switch over the stored setting; settles once it is open. */
+export async function openFingerprintSwitchDialog(deps: AccountDialogDeps): Promise<void> {
+  const settings = serviceRegistry().get(settingsStoreToken);
+  const initial = settings.fingerprintEnabled();
+  let handle: RouteHandle | undefined;
+  handle = deps.navigator.showDialog(<FingerprintSwitchDialog deps={deps} settings={settings} initial={initial} close={() => handle?.close()} />);
+}

@@ -1,0 +1,77 @@
+import type { ReactNode } from "react";
+import type { Navigator, RouteHandle } from "../../kit/Navigator";
+import { toPersianDigits } from "../texts/digits";
+import "./dialogs.css";
+
+export const defaultLoadingText = "در حال ارتباط با سرور";
+export const messageButtonLabel = "بازگشت";
+
+export interface FramedDialogOptions {
+  /** An outside tap closes the dialog; default true. */
+  dismissible?: boolean;
+  /** For content that must not be closed by the back key either. */
+  refusesBack?: boolean;
+}
+
+function LoadingDialogView(props: { text: string }): ReactNode {
+  return (
+    <div className="dialog-card loading-dialog" role="alertdialog" aria-busy="true" aria-label={props.text}>
+      <div className="loading-spinner" role="progressbar" />
+      <div className="dialog-gap" />
+      <div className="loading-text" dir="rtl" lang="fa">
+        {toPersianDigits(props.text)}
+      </div>
+    </div>
+  );
+}
+
+function MessageDialogView(props: { text: string; onClose: () => void }): ReactNode {
+  return (
+    <div className="dialog-card message-dialog" role="alertdialog" aria-modal="true">
+      <div className="message-text" dir="rtl" lang="fa">
+        {props.text}
+      </div>
+      <div className="dialog-gap" />
+      <button type="button" className="message-button" onClick={props.onClose}>
+        <span className="message-button-label" dir="rtl" lang="fa">
+          {messageButtonLabel}
+        </span>
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The shared modal dialogs. Each opens over the current page as a navigator
+ * route and returns at once with the route's handle; closing a handle removes
+ * only that dialog, whatever lies above it.
+ */
+export class CommonDialogs {
+  /** A frame around any content; the back key closes it, an outside tap too when dismissible. */
+  showFramedDialog(navigator: Navigator, content: ReactNode, options: FramedDialogOptions = {}): RouteHandle {
+    const view = (
+      <div className="dialog-card framed-dialog" role="dialog" aria-modal="true">
+        {content}
+      </div>
+    );
+    return navigator.showDialog(view, {
+      barrierDismissible: options.dismissible ?? true,
+      refusesBack: options.refusesBack ?? false,
+    });
+  }
+
+  /** Closed only by its opener, through the returned handle. */
+  showLoadingDialog(navigator: Navigator, options: { text?: string } = {}): RouteHandle {
+    const text = options.text ?? defaultLoadingText;
+    return navigator.showDialog(<LoadingDialogView text={text} />, { barrierDismissible: false, refusesBack: true });
+  }
+
+  /** The text unchanged with one "بازگشت" button; the button, the back key and an outside tap close it. */
+  showMessageDialog(navigator: Navigator, text: string): RouteHandle {
+    let handle: RouteHandle | undefined;
+    handle = navigator.showDialog(<MessageDialogView text={text} onClose={() => handle?.close()} />, {
+      barrierDismissible: true,
+    });
+    return handle;
+  }
+}
