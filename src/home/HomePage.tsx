@@ -241,9 +241,10 @@ function BottomBar(props: { state: HomePageState }): ReactNode {
 
 function TabBody(props: { state: HomePageState }): ReactNode {
   const { state } = props;
-  useHomeValue(state, (s) => s.revision);
+  // The map tab follows each build itself, so a report redraws the map tab and not the body around it.
+  const id = useHomeValue(state, (s) => s.currentTabId());
+  useHomeValue(state, (s) => (s.currentTabId() === tabIds.map ? -1 : s.revision));
   counted("tabBody");
-  const id = state.currentTabId();
   return (
     <main className="home-tab-body" data-tab={id}>
       <TabContent state={state} id={id} />
@@ -277,6 +278,7 @@ function newAlarmMessageSource(): AlarmMessageSource {
 
 function MapTab(props: { state: HomePageState }): ReactNode {
   const { state } = props;
+  useHomeValue(state, (s) => s.revision);
   if (state.offerClosed) return <OfferInMapTab state={state} />;
   const position = state.currentState;
   if (!state.noLocation && position.latitude !== 0 && position.longitude !== 0) return <ShownMap state={state} />;
