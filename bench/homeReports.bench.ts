@@ -77,6 +77,8 @@ try {
   console.log(`  the same, debug lines silenced: median ${median(quietTimes).toFixed(2)} ms, p95 ${p95(quietTimes).toFixed(2)} ms`);
   console.log(`empty render:                     median ${empty50.toFixed(2)} ms, p95 ${p95(emptyTimes).toFixed(2)} ms`);
   console.log(`ratio to the empty render (median): ${(report50 / empty50).toFixed(1)}x, debug lines silenced ${(median(quietTimes) / empty50).toFixed(1)}x`);
+  // Before the map page drew only what a report changes: 8.7 ms (21.7x) formatted, 5.5 ms (13.7x) silenced, the tab body once per report.
+  console.log("  baseline: 21.7x formatted, 13.7x debug lines silenced (aim: at most 8x formatted, 5x silenced)");
 } finally {
   await sim.close();
 }

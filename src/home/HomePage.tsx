@@ -243,9 +243,10 @@ function BottomBar(props: { state: HomePageState }): ReactNode {
 
 function TabBody(props: { state: HomePageState }): ReactNode {
   const { state } = props;
-  useHomeValue(state, (s) => s.revision);
+  // The map tab follows each build itself, so a report redraws the map tab and not the body around it.
+  const id = useHomeValue(state, (s) => s.tabs.currentTabId());
+  useHomeValue(state, (s) => (s.tabs.currentTabId() === tabIds.map ? -1 : s.revision));
   counted("tabBody");
-  const id = state.tabs.currentTabId();
   return (
     <main className="home-tab-body" data-tab={id}>
       <TabContent state={state} id={id} />
@@ -279,6 +280,7 @@ function newAlarmMessageSource(): AlarmMessageSource {
 
 function MapTab(props: { state: HomePageState }): ReactNode {
   const { state } = props;
+  useHomeValue(state, (s) => s.revision);
   if (state.offerClosed) return <OfferInMapTab state={state} />;
   const position = state.live.currentState;
   if (!state.live.noLocation && position.latitude !== 0 && position.longitude !== 0) return <ShownMap state={state} />;

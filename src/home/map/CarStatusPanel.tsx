@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type CSSProperties, memo, type ReactNode } from "react";
 import { AppTextStyles } from "../../core/texts/AppTextStyles";
 import { toPersianDigits, withThousandsSeparators } from "../../core/texts/digits";
 import { cssColor } from "../../kit/theme";
@@ -47,25 +47,44 @@ export function statusTiles(i: CarStatusInputs): StatusTile[] {
   ];
 }
 
-/** The narrow column beside the map: title, report time and the eight tiles. */
-export function CarStatusPanel(props: CarStatusInputs): ReactNode {
+const StatusHeader = memo(function StatusHeader(props: { dateText: string; accent: number }): ReactNode {
   const title = AppTextStyles.medium28;
+  return (
+    <div className="status-header" style={{ color: cssColor(props.accent), fontSize: title.fontSize, fontWeight: title.fontWeight }} dir="rtl" lang="fa">
+      <div className="status-title">وضعیت خودرو</div>
+      <div className="status-date">{toPersianDigits(props.dateText)}</div>
+    </div>
+  );
+});
+
+/** A custom property's address would resolve against the stylesheet that reads it: this one is whole. */
+const pictureUrl = (name: StatusTile["name"]) => new URL(`asset/image/map/${name}.png`, document.baseURI).href;
+
+/** One element per tile: the tinted picture is its ::before, so a changed tile redraws little. */
+const StatusTileView = memo(function StatusTileView(props: StatusTile): ReactNode {
   const tile = AppTextStyles.medium38;
+  const style = {
+    color: cssColor(props.colour),
+    fontSize: tile.fontSize,
+    fontWeight: tile.fontWeight,
+    "--tile-picture": `url(${pictureUrl(props.name)})`,
+  } as CSSProperties;
+  return (
+    <div className="status-tile" data-tile={props.name} dir={props.ltr ? "ltr" : "rtl"} lang={props.ltr ? undefined : "fa"} style={style}>
+      {props.text}
+    </div>
+  );
+});
+
+/** The narrow column beside the map: title, report time and the eight tiles; a tile draws again only when it changed. */
+export const CarStatusPanel = memo(function CarStatusPanel(props: CarStatusInputs): ReactNode {
   return (
     <section className="car-status-panel" aria-label="وضعیت خودرو">
-      <div className="status-header" style={{ color: cssColor(props.accent), fontSize: title.fontSize, fontWeight: title.fontWeight }} dir="rtl" lang="fa">
-        <div className="status-title">وضعیت خودرو</div>
-        <div className="status-date">{toPersianDigits(props.dateText)}</div>
-      </div>
+      <StatusHeader dateText={props.dateText} accent={props.accent} />
       <div className="status-divider" style={{ background: cssColor(props.accent) }} />
       {statusTiles(props).map((t) => (
-        <div key={t.name} className="status-tile" data-tile={t.name}>
-          <div className="status-picture" style={{ backgroundColor: cssColor(t.colour), maskImage: `url(asset/image/map/${t.name}.png)`, WebkitMaskImage: `url(asset/image/map/${t.name}.png)` }} />
-          <div className="status-text" dir={t.ltr ? "ltr" : "rtl"} lang={t.ltr ? undefined : "fa"} style={{ color: cssColor(t.colour), fontSize: tile.fontSize, fontWeight: tile.fontWeight }}>
-            {t.text}
-          </div>
-        </div>
+        <StatusTileView key={t.name} {...t} />
       ))}
     </section>
   );
-}
+});

@@ -29,7 +29,7 @@ function shown() {
     slider: slider ? { min: slider.min, max: slider.max, value: slider.value } : undefined,
     buttons: ["fastRewind", "fastForward", "reply"].filter((title) => screen.queryByTitle(title) !== null),
     play: screen.queryByRole("button", { name: "شبیه سازی" }) !== null,
-    speed: document.querySelector('[data-tile="speed"] .status-text')?.textContent,
+    speed: document.querySelector('[data-tile="speed"]')?.textContent,
     date: document.querySelector(".status-date")?.textContent,
   };
 }

@@ -11,7 +11,7 @@ import { appSettings } from "../../kit/settings";
 import { normalisedPoint, type RasterMapFactory, type VectorMapFactory } from "../../platform/maps/mapView";
 import { platform } from "../../platform/platform";
 import { CarStatusPanel } from "./CarStatusPanel";
-import { carSymbolImage, type MapEngine, type MapPageDeps, type MapPageInputs, MapPageState, type MapPageView, phoneSymbolImage } from "./MapPageState";
+import { carSymbolImage, type MapEngine, type MapPageDeps, type MapPageInputs, MapPageState, phoneSymbolImage } from "./MapPageState";
 import "./map.css";
 
 export const mapTexts = {
@@ -104,21 +104,22 @@ const EngineView = memo(function EngineView(props: { state: MapPageState; engine
   return <div ref={element} className="map-engine" data-engine={engine} />;
 });
 
-function PlaybackBar(props: { state: MapPageState; slider: MapPageView["slider"]; playback: MapPageView["playback"] }): ReactNode {
-  const { state, slider, playback } = props;
+/** The slider and the playback buttons; primitives only, so a live report does not draw it. */
+const PlaybackBar = memo(function PlaybackBar(props: { state: MapPageState; sliderMax?: number | undefined; sliderValue?: number | undefined; playing?: boolean | undefined }): ReactNode {
+  const { state, sliderMax, sliderValue, playing } = props;
   const [dragging, setDragging] = useState(false);
   const iconSize = screenScaler.sp(60);
   return (
     <div className="playback-bar">
-      {slider && (
+      {sliderMax !== undefined && (
         <input
           type="range"
           className="playback-slider"
           aria-label="playback"
           min={0}
-          max={slider.max}
+          max={sliderMax}
           step={1}
-          value={slider.value}
+          value={sliderValue}
           onPointerDown={() => {
             setDragging(true);
             state.onSliderStart();
@@ -131,15 +132,15 @@ function PlaybackBar(props: { state: MapPageState; slider: MapPageView["slider"]
           onKeyUp={(e) => state.onSliderEnd(Number(e.currentTarget.value))}
         />
       )}
-      {playback && (
+      {playing !== undefined && (
         <div className="playback-buttons" dir="ltr">
           <button type="button" className="playback-icon" title="fastRewind" onClick={() => state.slowDown()}>
             <AppIcon codePoint={59167} size={iconSize} color={0xffffffff} />
           </button>
           <button type="button" className="playback-play" onClick={() => state.togglePlayback()}>
-            <AppIcon codePoint={playback.playing ? 59628 : 59700} size={iconSize} color={0xffffffff} />
+            <AppIcon codePoint={playing ? 59628 : 59700} size={iconSize} color={0xffffffff} />
             <span className="playback-label" dir="rtl" lang="fa" style={{ fontSize: screenScaler.sp(40) }}>
-              {playback.playing ? mapTexts.stop : mapTexts.play}
+              {playing ? mapTexts.stop : mapTexts.play}
             </span>
           </button>
           <button type="button" className="playback-icon" title="fastForward" onClick={() => state.speedUp()}>
@@ -152,7 +153,91 @@ function PlaybackBar(props: { state: MapPageState; slider: MapPageView["slider"]
       )}
     </div>
   );
-}
+});
+
+/** The buttons and the engine choice over the map. */
+const MapControls = memo(function MapControls(props: { state: MapPageState; liveTrailOn: boolean; engine: MapEngine }): ReactNode {
+  const { state } = props;
+  return (
+    <div className="map-controls">
+      <div className="map-button-column">
+        <OverlayButton label={mapTexts.phonePosition} onPress={() => void state.showPhonePosition()} />
+        <OverlayButton label={mapTexts.carPosition} onPress={() => state.showCarPosition()} />
+      </div>
+      <div className="map-button-column">
+        <OverlayButton label={mapTexts.directions} onPress={() => void state.openDirections()} />
+        <OverlayButton label={mapTexts.liveTrail} framed={props.liveTrailOn} onPress={() => state.toggleLiveTrail()} />
+      </div>
+      <div className="map-engines" role="radiogroup" style={{ fontSize: screenScaler.screenWidth / 28 }}>
+        {(["0", "1"] as const).map((value) => (
+          <label key={value} className="map-engine-choice" style={{ height: screenScaler.h(value === "0" ? 75 : 30) }}>
+            <span dir="rtl" lang="fa">{value === "0" ? mapTexts.vector : mapTexts.raster}</span>
+            <input type="radio" name="map-engine" value={value} checked={props.engine === value} onChange={() => state.selectEngine(value)} />
+          </label>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+const OfflineBanner = memo(function OfflineBanner(): ReactNode {
+  return (
+    <div className="map-offline" role="status">
+      <span className="map-offline-text" dir="rtl" lang="fa" style={{ fontSize: screenScaler.sp(40) }}>
+        {mapTexts.offline}
+      </span>
+      <AppIcon codePoint={60118} size={screenScaler.h(75)} color={0xffffffff} />
+    </div>
+  );
+});
+
+const HistoryButtons = memo(function HistoryButtons(props: { state: MapPageState; historyMode: boolean }): ReactNode {
+  const { state, historyMode } = props;
+  return (
+    <div className="map-history-buttons">
+      {historyMode && (
+        <button type="button" className="history-button" style={{ width: "30%", fontSize: screenScaler.sp(36) }} onClick={() => state.hideHistory()}>
+          <span dir="rtl" lang="fa">{mapTexts.hideHistory}</span>
+        </button>
+      )}
+      {historyMode && (
+        <button type="button" className="history-button" style={{ width: "30%", fontSize: screenScaler.sp(36) }} onClick={() => state.openFilter()}>
+          <span dir="rtl" lang="fa">{mapTexts.filter}</span>
+        </button>
+      )}
+      <button type="button" className="history-button" style={{ width: "35%", fontSize: screenScaler.sp(35) }} onClick={() => state.openRange()}>
+        <span dir="rtl" lang="fa">{mapTexts.history}</span>
+      </button>
+    </div>
+  );
+});
+
+/** The map and what lies over it; primitives only, so a live report leaves it as it is. */
+const MapArea = memo(function MapArea(props: {
+  state: MapPageState;
+  engines: MapEngines;
+  liveTrailOn: boolean;
+  engine: MapEngine;
+  historyMode: boolean;
+  sliderMax: number | undefined;
+  sliderValue: number | undefined;
+  playing: boolean | undefined;
+  offlineBanner: boolean;
+}): ReactNode {
+  const { state } = props;
+  return (
+    <div className="map-area">
+      <EngineView key={props.engine} state={state} engine={props.engine} engines={props.engines} />
+      <div className="map-overlay">
+        <MapControls state={state} liveTrailOn={props.liveTrailOn} engine={props.engine} />
+        <div className="map-free" />
+        {props.historyMode && <PlaybackBar state={state} sliderMax={props.sliderMax} sliderValue={props.sliderValue} playing={props.playing} />}
+        {props.offlineBanner && <OfflineBanner />}
+        <HistoryButtons state={state} historyMode={props.historyMode} />
+      </div>
+    </div>
+  );
+});
 
 /** The map tab: the car on the chosen engine beside its status panel. */
 export function MapPage(props: { inputs: MapPageInputs; deps?: MapPageDeps; engines?: MapEngines }): ReactNode {
@@ -168,10 +253,10 @@ export function MapPage(props: { inputs: MapPageInputs; deps?: MapPageDeps; engi
   }, [state]);
 
   // The rules run as the view is built, so it shows what they decided; the maps follow once it is up.
+  // Each part draws again only when what it shows changed: a live report redraws the panel alone.
   const view = state.buildView(props.inputs);
   useLayoutEffect(() => state.viewShown());
 
-  const { inputs } = props;
   return (
     <div className="map-page">
       <div className="map-strip" />
@@ -179,54 +264,17 @@ export function MapPage(props: { inputs: MapPageInputs; deps?: MapPageDeps; engi
         <div className="map-panel">
           <CarStatusPanel {...view.panel} />
         </div>
-        <div className="map-area">
-          <EngineView key={view.engine} state={state} engine={view.engine} engines={engines} />
-          <div className="map-overlay">
-            <div className="map-controls">
-              <div className="map-button-column">
-                <OverlayButton label={mapTexts.phonePosition} onPress={() => void state.showPhonePosition()} />
-                <OverlayButton label={mapTexts.carPosition} onPress={() => state.showCarPosition()} />
-              </div>
-              <div className="map-button-column">
-                <OverlayButton label={mapTexts.directions} onPress={() => void state.openDirections()} />
-                <OverlayButton label={mapTexts.liveTrail} framed={view.liveTrailOn} onPress={() => state.toggleLiveTrail()} />
-              </div>
-              <div className="map-engines" role="radiogroup" style={{ fontSize: screenScaler.screenWidth / 28 }}>
-                {(["0", "1"] as const).map((value) => (
-                  <label key={value} className="map-engine-choice" style={{ height: screenScaler.h(value === "0" ? 75 : 30) }}>
-                    <span dir="rtl" lang="fa">{value === "0" ? mapTexts.vector : mapTexts.raster}</span>
-                    <input type="radio" name="map-engine" value={value} checked={view.engine === value} onChange={() => state.selectEngine(value)} />
-                  </label>
-                ))}
-              </div>
-            </div>
-            <div className="map-free" />
-            {view.historyMode && <PlaybackBar state={state} slider={view.slider} playback={view.playback} />}
-            {view.offlineBanner && (
-              <div className="map-offline" role="status">
-                <span className="map-offline-text" dir="rtl" lang="fa" style={{ fontSize: screenScaler.sp(40) }}>
-                  {mapTexts.offline}
-                </span>
-                <AppIcon codePoint={60118} size={screenScaler.h(75)} color={0xffffffff} />
-              </div>
-            )}
-            <div className="map-history-buttons">
-              {view.historyMode && (
-                <button type="button" className="history-button" style={{ width: "30%", fontSize: screenScaler.sp(36) }} onClick={() => state.hideHistory()}>
-                  <span dir="rtl" lang="fa">{mapTexts.hideHistory}</span>
-                </button>
-              )}
-              {view.historyMode && (
-                <button type="button" className="history-button" style={{ width: "30%", fontSize: screenScaler.sp(36) }} onClick={() => state.openFilter()}>
-                  <span dir="rtl" lang="fa">{mapTexts.filter}</span>
-                </button>
-              )}
-              <button type="button" className="history-button" style={{ width: "35%", fontSize: screenScaler.sp(35) }} onClick={() => inputs.openRange()}>
-                <span dir="rtl" lang="fa">{mapTexts.history}</span>
-              </button>
-            </div>
-          </div>
-        </div>
+        <MapArea
+          state={state}
+          engines={engines}
+          liveTrailOn={view.liveTrailOn}
+          engine={view.engine}
+          historyMode={view.historyMode}
+          sliderMax={view.slider?.max}
+          sliderValue={view.slider?.value}
+          playing={view.playback?.playing}
+          offlineBanner={view.offlineBanner}
+        />
       </div>
     </div>
   );

@@ -265,6 +265,10 @@ export class MapPageState implements MapPageContext {
     this.trail.toggleLiveTrail();
   }
 
+  openRange(): void {
+    this.inputs.openRange();
+  }
+
   hideHistory(): void {
     this.playback.reset();
     this.trail.emptyTrail();
