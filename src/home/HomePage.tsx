@@ -278,9 +278,19 @@ function newAlarmMessageSource(): AlarmMessageSource {
   return source;
 }
 
+/** The plain values the map tab shows besides the report and the history; the lists are mutated in place, so their lengths count. */
+function mapTabValues(s: HomePageState): string {
+  const { live, route, tabs } = s;
+  return [s.offerClosed, live.noLocation, live.message, live.currentState.offline, tabs.selectedItem, route.historyMode, route.historyType, route.routePoints.length, route.shownHistoryStates.length].join("|");
+}
+
+/** Follows only what the map tab reads: a home build that changes none of it leaves the map page alone. */
 function MapTab(props: { state: HomePageState }): ReactNode {
   const { state } = props;
-  useHomeValue(state, (s) => s.revision);
+  useHomeValue(state, (s) => s.live.currentState);
+  useHomeValue(state, (s) => s.route.shownHistoryStates);
+  useHomeValue(state, (s) => s.offers.current.offer);
+  useHomeValue(state, mapTabValues);
   if (state.offerClosed) return <OfferInMapTab state={state} />;
   const position = state.live.currentState;
   if (!state.live.noLocation && position.latitude !== 0 && position.longitude !== 0) return <ShownMap state={state} />;

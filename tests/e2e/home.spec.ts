@@ -12,8 +12,10 @@ import {
   snap,
   startSignedInWithCar,
   tab,
+  simulatedCar,
   watchConsole,
 } from "./support";
+import { routeReport } from "../../simulator/live";
 
 const tabBody = (page: Page) => home(page).locator(".home-tab-body");
 
@@ -74,6 +76,26 @@ test.describe("home page", () => {
     expect(lines).not.toContain(demoToken);
     expect(lines).not.toContain(demoAccount.password);
     expect(lines).not.toContain("418362");
+    expect(consoleLog.errors).toEqual([]);
+  });
+
+  test("a home build that changes nothing the map tab reads leaves the map page alone; a report rebuilds it", async ({ page }) => {
+    const consoleLog = watchConsole(page);
+    await signInToHome(page);
+    await expect(tabBody(page).locator(".map-page")).toBeVisible();
+    await control(page, "/__sim/live", { mode: "silent" });
+    const mapBuilds = () => consoleLog.lines.filter((line) => line.startsWith("rebuild count: ")).length;
+    // The map page's own builds after its map came up (the car's symbol 2 s after it) are over.
+    await page.waitForTimeout(4000);
+    const before = mapBuilds();
+    // The hint bar comes and goes with a home build each time.
+    await page.evaluate(() => window.__kovraTest!.home!.showHintBar("hint"));
+    await expect(home(page).locator(".home-hint-bar")).toBeVisible();
+    await expect(home(page).locator(".home-hint-bar")).toHaveCount(0);
+    expect(mapBuilds()).toBe(before);
+    await control(page, "/__sim/live/push", { data: { ...routeReport(simulatedCar.id, 3), carID: simulatedCar.id, speed: 77.5 } });
+    await expect(tabBody(page).locator('[data-tile="speed"]')).toHaveText("۷۷.۵ km/h");
+    expect(mapBuilds()).toBeGreaterThan(before);
     expect(consoleLog.errors).toEqual([]);
   });
 

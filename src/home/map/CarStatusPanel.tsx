@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, type ReactNode } from "react";
+import { type CSSProperties, memo, type ReactElement, type ReactNode, useMemo, useRef } from "react";
 import { AppTextStyles } from "../../core/texts/AppTextStyles";
 import { toPersianDigits, withThousandsSeparators } from "../../core/texts/digits";
 import { cssColor } from "../../kit/theme";
@@ -47,11 +47,13 @@ export function statusTiles(i: CarStatusInputs): StatusTile[] {
   ];
 }
 
+const statusTitle = <div className="status-title">وضعیت خودرو</div>;
+
 const StatusHeader = memo(function StatusHeader(props: { dateText: string; accent: number }): ReactNode {
   const title = AppTextStyles.medium28;
   return (
     <div className="status-header" style={{ color: cssColor(props.accent), fontSize: title.fontSize, fontWeight: title.fontWeight }} dir="rtl" lang="fa">
-      <div className="status-title">وضعیت خودرو</div>
+      {statusTitle}
       <div className="status-date">{toPersianDigits(props.dateText)}</div>
     </div>
   );
@@ -76,15 +78,34 @@ const StatusTileView = memo(function StatusTileView(props: StatusTile): ReactNod
   );
 });
 
+const sameTile = (a: StatusTile, b: StatusTile) => a.text === b.text && a.colour === b.colour && a.ltr === b.ltr;
+
+/**
+ * The tiles' elements, an unchanged tile keeping the one of the build before: a report makes
+ * elements only for the tiles it changed, and React passes the others by at once.
+ */
+function useTileElements(tiles: readonly StatusTile[]): ReactElement[] {
+  const made = useRef(new Map<StatusTile["name"], { tile: StatusTile; element: ReactElement }>());
+  return tiles.map((tile) => {
+    const before = made.current.get(tile.name);
+    if (before && sameTile(before.tile, tile)) return before.element;
+    const element = <StatusTileView key={tile.name} {...tile} />;
+    made.current.set(tile.name, { tile, element });
+    return element;
+  });
+}
+
 /** The narrow column beside the map: title, report time and the eight tiles; a tile draws again only when it changed. */
 export const CarStatusPanel = memo(function CarStatusPanel(props: CarStatusInputs): ReactNode {
+  const { dateText, accent } = props;
+  const header = useMemo(() => <StatusHeader dateText={dateText} accent={accent} />, [dateText, accent]);
+  const divider = useMemo(() => <div className="status-divider" style={{ background: cssColor(accent) }} />, [accent]);
+  const tiles = useTileElements(statusTiles(props));
   return (
     <section className="car-status-panel" aria-label="وضعیت خودرو">
-      <StatusHeader dateText={props.dateText} accent={props.accent} />
-      <div className="status-divider" style={{ background: cssColor(props.accent) }} />
-      {statusTiles(props).map((t) => (
-        <StatusTileView key={t.name} {...t} />
-      ))}
+      {header}
+      {divider}
+      {tiles}
     </section>
   );
 });

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
+import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
 import { ApiRequestHelper } from "../../core/requests/ApiRequestHelper";
 import { CarSelection, selectedCar } from "../../core/records/CarSelection";
 import { openedBoxToken } from "../../core/box/BoxStore";
@@ -256,26 +256,39 @@ export function MapPage(props: { inputs: MapPageInputs; deps?: MapPageDeps; engi
   // Each part draws again only when what it shows changed: a live report redraws the panel alone.
   const view = state.buildView(props.inputs);
   useLayoutEffect(() => state.viewShown());
+  const { liveTrailOn, engine, historyMode, offlineBanner } = view;
+  const sliderMax = view.slider?.max;
+  const sliderValue = view.slider?.value;
+  const playing = view.playback?.playing;
+  // Kept while its values stay: a live report makes no element of the map's side at all.
+  const area = useMemo(
+    () => (
+      <MapArea
+        state={state}
+        engines={engines}
+        liveTrailOn={liveTrailOn}
+        engine={engine}
+        historyMode={historyMode}
+        sliderMax={sliderMax}
+        sliderValue={sliderValue}
+        playing={playing}
+        offlineBanner={offlineBanner}
+      />
+    ),
+    [state, engines, liveTrailOn, engine, historyMode, sliderMax, sliderValue, playing, offlineBanner],
+  );
 
   return (
     <div className="map-page">
-      <div className="map-strip" />
+      {mapStrip}
       <div className="map-row">
         <div className="map-panel">
           <CarStatusPanel {...view.panel} />
         </div>
-        <MapArea
-          state={state}
-          engines={engines}
-          liveTrailOn={view.liveTrailOn}
-          engine={view.engine}
-          historyMode={view.historyMode}
-          sliderMax={view.slider?.max}
-          sliderValue={view.slider?.value}
-          playing={view.playback?.playing}
-          offlineBanner={view.offlineBanner}
-        />
+        {area}
       </div>
     </div>
   );
 }
+
+const mapStrip = <div className="map-strip" />;
