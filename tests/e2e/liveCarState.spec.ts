@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { demoAccount, tokenOf } from "../../simulator/auth";
 import { routeReport } from "../../simulator/live";
-import { resetSimulator, watchConsole } from "./support";
+import { control, resetSimulator, watchConsole } from "./support";
 
 // The live car-state service in the browser build: the app's socket.io-client 2
 // bundle against the simulator's live server, the token read from the settings box.
@@ -17,11 +17,6 @@ const token = tokenOf(demoAccount.username);
 
 async function live(page: Page): Promise<LiveStatus> {
   return (await (await page.request.get("/__sim/live")).json()) as LiveStatus;
-}
-
-async function control(page: Page, path: string, body: unknown = {}): Promise<void> {
-  const answer = await page.request.post(path, { data: body });
-  expect(answer.ok()).toBe(true);
 }
 
 /** Opens the app with the demo user's token stored and the tracking hook ready. */

@@ -1,31 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
-import { demoAccount, tokenOf } from "../../simulator/auth";
-import { expectRoute, resetSimulator, simulatedCar, snap, storeBeforeStart, tab, watchConsole } from "./support";
+import { control, home, simulatedCar, snap, startOnMapTab, tab, watchConsole } from "./support";
 
-const home = (page: Page) => page.locator('[data-route="/Home"]');
 const mapPage = (page: Page) => home(page).locator(".map-page");
 const snapshot = (page: Page) => page.evaluate(() => window.__kovraTest!.mapSnapshot());
-
-async function control(page: Page, path: string, body: unknown = {}): Promise<void> {
-  expect((await page.request.post(path, { data: body })).ok()).toBe(true);
-}
-
-/** Starts on the map tab of the simulator's first car, signed in as the demo account, notices dismissed. */
-async function startOnMap(page: Page): Promise<void> {
-  await resetSimulator(page);
-  await control(page, "/__sim/live", { mode: "silent", intervalMs: 400 });
-  await storeBeforeStart(page, { "x-auth-token": tokenOf(demoAccount.username), cars: JSON.stringify([simulatedCar]) });
-  await page.goto("/");
-  await expectRoute(page, "/Home");
-  for (const _ of ["features", "password"]) await page.getByRole("button", { name: "فهمیدم" }).click();
-  await control(page, "/__sim/live", { mode: "route" });
-  await expect(mapPage(page)).toBeVisible();
-}
 
 test.describe("map page", () => {
   test("the vector map shows the car at the end of its live trail and follows the reports", async ({ page }) => {
     const consoleLog = watchConsole(page);
-    await startOnMap(page);
+    await startOnMapTab(page);
     await expect.poll(async () => (await snapshot(page))?.lines[0]?.length ?? 0, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
     const shown = (await snapshot(page))!;
     expect(shown.engine).toBe("vector");
@@ -41,7 +23,7 @@ test.describe("map page", () => {
 
   test("after the live server drops the connection the app tracks the car again and the status panel moves on", async ({ page }) => {
     const consoleLog = watchConsole(page);
-    await startOnMap(page);
+    await startOnMapTab(page);
     const date = mapPage(page).locator(".status-date");
     await expect(date).not.toHaveText("", { timeout: 10_000 });
     const toggles = async () =>
@@ -59,7 +41,7 @@ test.describe("map page", () => {
   });
 
   test("OSM shows tiles, the polyline and the car marker", async ({ page }) => {
-    await startOnMap(page);
+    await startOnMapTab(page);
     await mapPage(page).getByLabel("OSM").check();
     await expect.poll(async () => (await snapshot(page))?.engine).toBe("raster");
     await expect.poll(async () => (await snapshot(page))?.tiles ?? 0).toBeGreaterThan(0);
@@ -69,7 +51,7 @@ test.describe("map page", () => {
   });
 
   test("من تا خودرو opens the directions page from the phone to the car", async ({ page }) => {
-    await startOnMap(page);
+    await startOnMapTab(page);
     await page.evaluate(() => window.__kovraTest!.setPosition({ latitude: 35.6892, longitude: 51.389 }));
     await mapPage(page).getByRole("button", { name: "من تا خودرو" }).click();
     await expect
@@ -78,7 +60,7 @@ test.describe("map page", () => {
   });
 
   test("the offline banner shows when the network goes away", async ({ page }) => {
-    await startOnMap(page);
+    await startOnMapTab(page);
     await expect.poll(async () => (await snapshot(page))?.lines[0]?.length ?? 0, { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
     // No report after the network goes: the last one keeps its offline flag.
     await control(page, "/__sim/live", { mode: "silent" });
@@ -101,7 +83,7 @@ async function openHistory(page: Page): Promise<void> {
 test.describe("route history", () => {
   test("a six-hour history draws the route, a filter shows its markers, playback moves the marker, and عدم نمایش returns to live", async ({ page }) => {
     const consoleLog = watchConsole(page);
-    await startOnMap(page);
+    await startOnMapTab(page);
     await openHistory(page);
     // The engine-on states of the simulator's drive: all but its stop.
     await expect.poll(async () => (await snapshot(page))?.lines[0]?.length ?? 0).toBeGreaterThan(20);
@@ -135,7 +117,7 @@ test.describe("route history", () => {
 
   test("on OSM, after a route history and عدم نمایش, the live reports move the car marker again", async ({ page }) => {
     const consoleLog = watchConsole(page);
-    await startOnMap(page);
+    await startOnMapTab(page);
     await mapPage(page).getByLabel("OSM").check();
     await expect.poll(async () => (await snapshot(page))?.engine).toBe("raster");
     await openHistory(page);
@@ -158,7 +140,7 @@ test.describe("route history", () => {
 
   test("playback, then an engine switch and leaving the tab, leave no page error", async ({ page }) => {
     const consoleLog = watchConsole(page);
-    await startOnMap(page);
+    await startOnMapTab(page);
     const play = async () => {
       await openHistory(page);
       for (let i = 0; i < 12; i++) await mapPage(page).getByTitle("fastForward").click();
@@ -179,7 +161,7 @@ test.describe("route history", () => {
 
   test("the slider moved by keyboard stops playback and keeps the chosen state", async ({ page }) => {
     const consoleLog = watchConsole(page);
-    await startOnMap(page);
+    await startOnMapTab(page);
     await openHistory(page);
     await mapPage(page).getByRole("button", { name: "شبیه سازی" }).click();
     await expect(mapPage(page).getByRole("button", { name: "توقف" })).toBeVisible();

@@ -1,15 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
 import { demoAccount, tokenOf } from "../../simulator/auth";
-import { expectRoute, resetSimulator, simulatedCar, snap, storeBeforeStart, watchConsole } from "./support";
+import { control, expectRoute, home, resetSimulator, simulatedCar, snap, storeBeforeStart, watchConsole } from "./support";
 
-const home = (page: Page) => page.locator('[data-route="/Home"]');
 const tabBody = (page: Page) => home(page).locator(".home-tab-body");
 const tab = (page: Page, label: string) => home(page).locator(".home-tab", { hasText: label });
 const otherCar = { ...simulatedCar, id: "sim-car-3", name: "سمند", IMEI: "864893030000039", number: "09121110039", deviceType: "NX10", permission: "NX10" };
-
-async function control(page: Page, path: string, body: unknown = {}): Promise<void> {
-  expect((await page.request.post(path, { data: body })).ok()).toBe(true);
-}
 
 /** Two cars of the demo account stored, the live server in the given mode, the notices dismissed. */
 async function startHome(page: Page, liveMode: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { demoAccount, tokenOf } from "../../simulator/auth";
-import { expectRoute, resetSimulator, simulatedCar, snap, storeBeforeStart, watchConsole } from "./support";
+import { expectRoute, home, resetSimulator, simulatedCar, snap, storeBeforeStart, watchConsole } from "./support";
 
 const page_ = (page: Page) => page.locator('[data-page="RemindersPage"]');
 const cards = (page: Page) => page_(page).locator(".reminder-card");
@@ -30,8 +30,6 @@ async function addReminder(page: Page, fields: Record<string, string>, byDate = 
   await d.getByRole("button", { name: "ثبت" }).click();
   await expect(d).toHaveCount(0);
 }
-
-const home = (page: Page) => page.locator('[data-route="/Home"]');
 
 /** Opens the app signed in with two cars, clears the start notices and shows the reminders tab. */
 async function homeRemindersTab(page: Page): Promise<void> {
