@@ -25,7 +25,7 @@ function DialogButton(props: { width: number; height: number; label: string; onC
   return (
     <button
       type="button"
-      className="period-button"
+      className="period-button tap-reach"
       style={{ width: props.width, height: props.height }}
       aria-label={props.label}
       aria-disabled={props.disabled}

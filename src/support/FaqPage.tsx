@@ -17,7 +17,7 @@ function FaqRow(props: { question: string; answer: FaqAnswer }): ReactNode {
   const textSize = { fontSize: screenScaler.sp(35) };
   return (
     <div className="faq-row" dir="rtl" lang="fa">
-      <button type="button" className="faq-question" aria-expanded={open} style={{ fontSize: screenScaler.sp(44) }} onClick={() => setOpen(!open)}>
+      <button type="button" className="faq-question tap-reach" aria-expanded={open} style={{ fontSize: screenScaler.sp(44) }} onClick={() => setOpen(!open)}>
         {question}
       </button>
       {open && (

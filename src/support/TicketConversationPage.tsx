@@ -105,7 +105,7 @@ export function TicketConversationPage(props: { ticketId: string; deps?: Support
             </span>
           </div>
           <div className="thread-header-row">
-            <button type="button" className={closed ? "close-ticket closed" : "close-ticket"} onClick={() => void closeTicket()}>
+            <button type="button" className={closed ? "close-ticket tap-reach closed" : "close-ticket tap-reach"} onClick={() => void closeTicket()}>
               {texts.closeTicket}
             </button>
             <span className="one-line">

@@ -15,7 +15,7 @@ function FingerprintSwitchDialog(props: { deps: AccountDialogDeps; settings: Set
   return (
     <AccountDialogFrame label={accountDialogTexts.fingerprintTitle}>
       {deps.kit.iconHeader(screen, accountDialogTexts.fingerprintTitle, fingerprintIcon)}
-      <label className="account-dialog-switch-row" dir="rtl" lang="fa">
+      <label className="account-dialog-switch-row tap-reach" dir="rtl" lang="fa">
         <input
           type="checkbox"
           role="switch"

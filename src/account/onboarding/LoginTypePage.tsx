@@ -23,7 +23,7 @@ export function tutorialVideoUrl(path: string): string {
 export function TutorialLink(props: { path: string; colour: number }): ReactNode {
   const navigator = useNavigator();
   return (
-    <button type="button" className="tutorial-link" dir="rtl" lang="fa" onClick={() => openTutorialVideo(navigator, props.path)}>
+    <button type="button" className="tutorial-link tap-reach" dir="rtl" lang="fa" onClick={() => openTutorialVideo(navigator, props.path)}>
       <span style={{ ...AppTextStyles.bold40, color: cssColor(props.colour) }}>{accountTexts.tutorialLink}</span>
       <AppIcon codePoint={60510} size={screenScaler.w(75)} color={props.colour} />
     </button>

@@ -77,7 +77,7 @@ function VideoSurface(props: { player: NetworkVideoPlayer; aspectRatio: number; 
 
 function RoundButton(props: { codePoint: number; label: string; iconColour: number; size: number; onClick: () => void }): ReactNode {
   return (
-    <button type="button" className="video-round-button" aria-label={props.label} onClick={props.onClick}>
+    <button type="button" className="video-round-button tap-reach" aria-label={props.label} onClick={props.onClick}>
       <AppIcon codePoint={props.codePoint} size={props.size} color={props.iconColour} />
     </button>
   );

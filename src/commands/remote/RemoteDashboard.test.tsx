@@ -134,16 +134,17 @@ describe("the last-data line", () => {
     expect(value().firstElementChild?.textContent).toBe("۱۷ دقیقه پیش");
   });
 
-  it("fades the value between white and its colour every two seconds", () => {
+  it("fades the value between white and its colour every two seconds, the coloured copy over a whole white one", () => {
     setUp(reportAgo(45));
     const [white, coloured] = [...value().children] as HTMLElement[];
     act(() => vi.advanceTimersByTime(500));
-    expect(Number(white!.style.opacity)).toBeCloseTo(0.5, 1);
+    expect(Number(coloured!.style.opacity)).toBeCloseTo(0.5, 1);
     act(() => vi.advanceTimersByTime(500));
-    expect(Number(white!.style.opacity)).toBeCloseTo(0, 1);
     expect(Number(coloured!.style.opacity)).toBeCloseTo(1, 1);
     act(() => vi.advanceTimersByTime(1000));
-    expect(Number(white!.style.opacity)).toBeCloseTo(1, 1);
+    expect(Number(coloured!.style.opacity)).toBeCloseTo(0, 1);
+    // Halfway the white copy stays whole, so the text never thins to the page behind it.
+    expect(white!.style.opacity).toBe("");
   });
 
   it("an empty report shows no data in red; offline shows the notice", () => {

@@ -135,7 +135,6 @@ function LastDataLine(props: { state: CarStateModel | undefined }): ReactNode {
   const stateNow = useRef(props.state);
   stateNow.current = props.state;
   const [age, setAge] = useState<AgeReading>(() => readAge(props.state, { text: noDataText, leading: 0 }));
-  const white = useRef<HTMLSpanElement>(null);
   const coloured = useRef<HTMLSpanElement>(null);
 
   useEffect(() => {
@@ -148,9 +147,8 @@ function LastDataLine(props: { state: CarStateModel | undefined }): ReactNode {
         second = Math.floor(t);
         setAge((previous) => readAge(stateNow.current, previous));
       }
-      const p = whiteOpacity(t);
-      if (white.current) white.current.style.opacity = String(p);
-      if (coloured.current) coloured.current.style.opacity = String(1 - p);
+      // The coloured copy fades over a whole white one: halfway the two mix rather than both thinning to the page.
+      if (coloured.current) coloured.current.style.opacity = String(1 - whiteOpacity(t));
       frame = requestAnimationFrame(step);
     };
     step();
@@ -165,7 +163,7 @@ function LastDataLine(props: { state: CarStateModel | undefined }): ReactNode {
     <div className="dashboard-last-data" dir="rtl" lang="fa">
       <span className="dashboard-last-data-label">{dashboardTexts.lastDataLabel}</span>
       <span className="dashboard-last-data-value" data-testid="last-data-value" data-colour={colour}>
-        <span ref={white} className="dashboard-last-data-copy" style={{ color: "#ffffff" }}>
+        <span className="dashboard-last-data-copy" style={{ color: "#ffffff" }}>
           {value}
         </span>
         <span ref={coloured} className="dashboard-last-data-copy" aria-hidden="true" style={{ color: colour }}>

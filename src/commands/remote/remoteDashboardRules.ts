@@ -49,7 +49,8 @@ export type AgeColour = "lightGreen" | "yellow" | "red";
 export const ageColours: Readonly<Record<AgeColour, string>> = {
   lightGreen: "#8bc34a",
   yellow: "#ffeb3b",
-  red: "#f44336",
+  // The red's nearest shade that reads at 4.5:1 on the page.
+  red: "#f77e75",
 };
 
 /** Seconds are fresh, minutes late, anything older or no data at all stale. */

@@ -32,7 +32,7 @@ function MessageDialogView(props: { text: string; onClose: () => void }): ReactN
         {props.text}
       </div>
       <div className="dialog-gap" />
-      <button type="button" className="message-button" onClick={props.onClose}>
+      <button type="button" className="message-button tap-reach" onClick={props.onClose}>
         <span className="message-button-label" dir="rtl" lang="fa">
           {messageButtonLabel}
         </span>

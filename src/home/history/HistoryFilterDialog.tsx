@@ -26,7 +26,7 @@ function FilterDialogView(props: { onSubmit: FilterChosen }): ReactNode {
           {row.map((index) => {
             const entry = historyFilterRows[index]!;
             return (
-              <label key={index} className="history-filter-choice">
+              <label key={index} className="history-filter-choice tap-reach">
                 <input type="radio" name="history-filter" checked={choice === index} onChange={() => pick(index)} />
                 <span dir="rtl" lang="fa">{entry.label}</span>
               </label>

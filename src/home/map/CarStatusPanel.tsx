@@ -4,7 +4,8 @@ import { toPersianDigits, withThousandsSeparators } from "../../core/texts/digit
 import { cssColor } from "../../kit/theme";
 
 export const accentColour = 0xff62fff2;
-export const greyColour = 0xff8b8b8b;
+/** The grey's nearest shade that reads at 4.5:1 on the panel. */
+export const greyColour = 0xffa2a2a2;
 export const onText = "روشن";
 export const offText = "خاموش";
 export const openText = "باز";

@@ -47,7 +47,7 @@ function OverlayButton(props: { label: string; onPress(): void; framed?: boolean
   return (
     <button
       type="button"
-      className={props.framed ? "map-button map-button-framed" : "map-button"}
+      className={props.framed ? "map-button map-button-framed tap-reach" : "map-button tap-reach"}
       style={{ width: screenScaler.w(275), height: screenScaler.h(75), fontSize: screenScaler.sp(34) }}
       onClick={props.onPress}
     >
@@ -137,7 +137,7 @@ const PlaybackBar = memo(function PlaybackBar(props: { state: MapPageState; slid
           <button type="button" className="playback-icon" title="fastRewind" onClick={() => state.slowDown()}>
             <AppIcon codePoint={59167} size={iconSize} color={0xffffffff} />
           </button>
-          <button type="button" className="playback-play" onClick={() => state.togglePlayback()}>
+          <button type="button" className="playback-play tap-reach" onClick={() => state.togglePlayback()}>
             <AppIcon codePoint={playing ? 59628 : 59700} size={iconSize} color={0xffffffff} />
             <span className="playback-label" dir="rtl" lang="fa" style={{ fontSize: screenScaler.sp(40) }}>
               {playing ? mapTexts.stop : mapTexts.play}
@@ -170,7 +170,7 @@ const MapControls = memo(function MapControls(props: { state: MapPageState; live
       </div>
       <div className="map-engines" role="radiogroup" style={{ fontSize: screenScaler.screenWidth / 28 }}>
         {(["0", "1"] as const).map((value) => (
-          <label key={value} className="map-engine-choice" style={{ height: screenScaler.h(value === "0" ? 75 : 30) }}>
+          <label key={value} className="map-engine-choice tap-reach" style={{ height: screenScaler.h(value === "0" ? 75 : 30) }}>
             <span dir="rtl" lang="fa">{value === "0" ? mapTexts.vector : mapTexts.raster}</span>
             <input type="radio" name="map-engine" value={value} checked={props.engine === value} onChange={() => state.selectEngine(value)} />
           </label>
@@ -196,16 +196,16 @@ const HistoryButtons = memo(function HistoryButtons(props: { state: MapPageState
   return (
     <div className="map-history-buttons">
       {historyMode && (
-        <button type="button" className="history-button" style={{ width: "30%", fontSize: screenScaler.sp(36) }} onClick={() => state.hideHistory()}>
+        <button type="button" className="history-button tap-reach" style={{ width: "30%", fontSize: screenScaler.sp(36) }} onClick={() => state.hideHistory()}>
           <span dir="rtl" lang="fa">{mapTexts.hideHistory}</span>
         </button>
       )}
       {historyMode && (
-        <button type="button" className="history-button" style={{ width: "30%", fontSize: screenScaler.sp(36) }} onClick={() => state.openFilter()}>
+        <button type="button" className="history-button tap-reach" style={{ width: "30%", fontSize: screenScaler.sp(36) }} onClick={() => state.openFilter()}>
           <span dir="rtl" lang="fa">{mapTexts.filter}</span>
         </button>
       )}
-      <button type="button" className="history-button" style={{ width: "35%", fontSize: screenScaler.sp(35) }} onClick={() => state.openRange()}>
+      <button type="button" className="history-button tap-reach" style={{ width: "35%", fontSize: screenScaler.sp(35) }} onClick={() => state.openRange()}>
         <span dir="rtl" lang="fa">{mapTexts.history}</span>
       </button>
     </div>

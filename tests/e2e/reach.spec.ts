@@ -1,0 +1,342 @@
+import { expect, type Page, test } from "@playwright/test";
+import { deviceDialogKeys } from "../../src/commands/deviceDialogs/deviceDialogTable";
+import { walkFaults, type WalkStop } from "./reach/walk";
+import { control, expectRoute, home, resetSimulator, signInAndOpenCars, snap, tab } from "./support";
+
+interface Stop extends WalkStop {
+  /** Brings the stop onto the screen from where the stop before it left the app. */
+  open(page: Page): Promise<void>;
+}
+
+const openRoute = (page: Page, name: string) => page.evaluate((n) => window.__kovraTest!.openRoute!(n), name);
+const back = (page: Page) => page.keyboard.press("Escape");
+const mapPage = (page: Page) => home(page).locator(".map-page");
+const topDialog = (page: Page) => page.getByRole("dialog").last();
+const closeDialogs = async (page: Page) => {
+  for (let tries = 0; tries < 5 && (await page.getByRole("dialog").count()) > 0; tries++) {
+    await back(page);
+    await page.waitForTimeout(100);
+  }
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+};
+/** The map's two button columns stand 5 px apart and 5 px from the compass; the engine rows are 25 and 10 px high. */
+const mapNarrow = ["مکان گوشی", "مکان خودرو", "من تا خودرو", "ردیاب خودرو", "MapIR"];
+const settingsTab = (page: Page, name: string) => home(page).locator(".settings-tab", { has: page.locator(`[aria-label="${name}"], img`) }).and(page.locator(`[aria-label="${name}"]`));
+
+/** Each device dialog as its settings entry opens it, one stop apiece. */
+const deviceDialogStops: Stop[] = [...deviceDialogKeys, "alarmPreferences"].map((key) => ({
+  name: `device dialog ${key}`,
+  open: async (page) => {
+    await closeDialogs(page);
+    await page.evaluate((k) => window.__kovraTest!.openDeviceDialog!(k), key);
+    await expect(page.getByRole("dialog")).toHaveCount(1);
+  },
+}));
+
+const accountDialogStops: Stop[] = (["profile", "accountPassword", "fingerprintSwitch"] as const).map((name) => ({
+  name: `account dialog ${name}`,
+  open: async (page) => {
+    await closeDialogs(page);
+    await page.evaluate((n) => window.__kovraTest!.openAccountDialog!(n), name);
+    await expect(page.getByRole("dialog")).toHaveCount(1);
+  },
+}));
+
+// The pages and dialogs of the whole app, in the order a user meets them.
+const stops: Stop[] = [
+  {
+    name: "login type",
+    open: async (page) => {
+      await resetSimulator(page);
+      await control(page, "/__sim/live", { mode: "silent", intervalMs: 500 });
+      await page.goto("/");
+      await expectRoute(page, "/LoginTypePage");
+    },
+  },
+  {
+    name: "language",
+    open: async (page) => {
+      await openRoute(page, "/Language");
+      await expectRoute(page, "/Language");
+    },
+  },
+  {
+    name: "one-time code",
+    open: async (page) => {
+      await back(page);
+      await page.getByRole("button", { name: "فراموش کردم" }).click();
+      await expectRoute(page, "/ForgetPassword");
+    },
+  },
+  {
+    name: "account creation",
+    open: async (page) => {
+      await back(page);
+      await page.getByRole("button", { name: "دستگاه را تازه نصب کرده ام" }).click();
+      await expectRoute(page, "/CreateAccount");
+    },
+  },
+  {
+    name: "device test",
+    open: async (page) => {
+      await back(page);
+      await page.evaluate(() => window.__kovraTest!.setBluetooth({ available: true, state: 12, devices: [{ name: "NX20", address: "00:11:22:33:44:55" }] }));
+      await page.getByRole("button", { name: "تست دستگاه" }).click();
+      await expectRoute(page, "/TestDevice");
+    },
+  },
+  {
+    name: "tutorial video",
+    open: async (page) => {
+      await back(page);
+      await page.getByText("ویدیوی راهنما").click();
+      await expect(page.getByTestId("video")).toBeVisible();
+    },
+  },
+  {
+    name: "sign-in",
+    open: async (page) => {
+      await back(page);
+      await page.getByText("نام کاربری و رمز عبور را دارم").click();
+      await expectRoute(page, "/SignIn");
+    },
+  },
+  {
+    name: "a message over the sign-in",
+    open: async (page) => {
+      await page.getByAltText("register").click();
+      await expect(page.locator(".message-dialog")).toBeVisible();
+    },
+  },
+  {
+    name: "cars",
+    // A card's rows stand 4 px apart.
+    narrow: ["نام خودرو :", "شماره سیمکارت :", "رمز دستگاه :", "مصرف سوخت :", "مدل دستگاه :"],
+    open: async (page) => {
+      await closeDialogs(page);
+      await signInAndOpenCars(page);
+      await expect(page.locator('[data-route="/Cars"] .car-card')).toHaveCount(2);
+    },
+  },
+  {
+    name: "home: start notice",
+    scope: ".home-notice",
+    open: async (page) => {
+      await page.locator('[data-route="/Cars"]').getByAltText("register").click();
+      await expectRoute(page, "/Home");
+      await expect(home(page).locator('[data-notice="features"]')).toBeVisible();
+    },
+  },
+  {
+    name: "home: map",
+    narrow: mapNarrow,
+    open: async (page) => {
+      for (const notice of ["features", "password"]) {
+        await expect(home(page).locator(`[data-notice="${notice}"]`)).toBeVisible();
+        await page.getByRole("button", { name: "فهمیدم" }).click();
+      }
+      await control(page, "/__sim/live", { mode: "route" });
+      await expect(mapPage(page)).toBeVisible();
+    },
+  },
+  {
+    name: "route history range",
+    open: async (page) => {
+      await control(page, "/__sim/history", { count: 40 });
+      await mapPage(page).getByRole("button", { name: "مسیر پیموده" }).click();
+      await expect(page.locator(".history-range-dialog")).toBeVisible();
+    },
+  },
+  {
+    name: "route history on the map",
+    narrow: mapNarrow,
+    open: async (page) => {
+      await page.getByRole("button", { name: "شش ساعت گذشته" }).click();
+      await page.getByRole("button", { name: "دریافت سابقه" }).click();
+      await expect(mapPage(page).getByRole("button", { name: "عدم نمایش" })).toBeVisible();
+    },
+  },
+  {
+    name: "route history filter",
+    open: async (page) => {
+      await mapPage(page).getByRole("button", { name: "فیلتر" }).click();
+      await expect(topDialog(page)).toBeVisible();
+    },
+  },
+  {
+    name: "map on OSM",
+    narrow: mapNarrow,
+    open: async (page) => {
+      await back(page);
+      await mapPage(page).getByRole("button", { name: "عدم نمایش" }).click();
+      await mapPage(page).getByRole("radio", { name: "OSM" }).check();
+      await expect(mapPage(page).locator(".leaflet-container, .raster-map").first()).toBeVisible();
+    },
+  },
+  {
+    name: "home: messages",
+    open: async (page) => {
+      await control(page, "/__sim/device/alarms", { sim: "09121110013" });
+      await tab(page, "پیام").click();
+    },
+  },
+  {
+    name: "home: remote",
+    open: async (page) => {
+      await tab(page, "ریموت").click();
+      await expect(home(page).getByTestId("last-data-value").first()).toContainText("ثانیه پیش");
+    },
+  },
+  {
+    name: "command send",
+    open: async (page) => {
+      await control(page, "/__sim/device", { replies: "silent" });
+      await page.evaluate(() => window.__kovraTest!.sendCommand!(".ARMON", "قفل"));
+      await expect(page.locator(".command-dialog")).toBeVisible();
+    },
+  },
+  {
+    name: "home: reports",
+    open: async (page) => {
+      await closeDialogs(page);
+      await tab(page, "گزارش").click();
+      await expect(page.getByText("جهت گزارش گیری تاریخ مورد نظر را انتخاب نمایید.")).toBeVisible();
+    },
+  },
+  {
+    name: "report period",
+    open: async (page) => {
+      await page.getByRole("button", { name: "انتخاب\nتاریخ" }).click();
+      await page.locator(".period-dialog").getByRole("radio", { name: "بازه زمانی خاص" }).click();
+    },
+  },
+  {
+    name: "date range picker",
+    open: async (page) => {
+      await page.locator(".period-dialog").getByRole("button", { name: "از", exact: true }).click();
+      await expect(page.locator(".picker-grid")).toBeVisible();
+    },
+  },
+  {
+    name: "time picker",
+    // The wheels pick the time they are scrolled to.
+    scroll: false,
+    open: async (page) => {
+      const picker = topDialog(page);
+      await picker.getByRole("button", { name: "ماه قبل" }).click();
+      await picker.getByRole("button", { name: /\/۱۰$/ }).click();
+      await picker.getByRole("button", { name: /\/۱۲$/ }).click();
+      await picker.getByRole("button", { name: "تایید" }).click();
+      await expect(page.getByRole("dialog", { name: "انتخاب زمان تاریخ شروع" })).toBeVisible();
+    },
+  },
+  {
+    name: "home: reminders",
+    open: async (page) => {
+      await closeDialogs(page);
+      await tab(page, "یادآور").click();
+      await expect(home(page).locator('[data-page="RemindersPage"]')).toBeVisible();
+    },
+  },
+  {
+    name: "current kilometre",
+    open: async (page) => {
+      await home(page).getByRole("button", { name: "کیلومتر فعلی" }).click();
+      await expect(page.locator('[data-dialog="CurrentKilometerDialog"]')).toBeVisible();
+    },
+  },
+  {
+    name: "fuel",
+    // The dialog fills a phone's height; its choices stand one under the other.
+    narrow: ["گاز", "گازوئیل", "بنزین"],
+    open: async (page) => {
+      await closeDialogs(page);
+      await home(page).getByRole("button", { name: "سوخت" }).click();
+      await expect(page.locator('[data-dialog="FuelEntryDialog"]')).toBeVisible();
+    },
+  },
+  {
+    name: "reminder",
+    open: async (page) => {
+      await closeDialogs(page);
+      await home(page).locator('[data-page="RemindersPage"] [data-action="add"]').click();
+      await expect(page.locator('[data-dialog="ReminderEditDialog"]')).toBeVisible();
+    },
+  },
+  ...["others", "ownership", "alarm", "specialist"].map(
+    (name): Stop => ({
+      name: `settings: ${name}`,
+      open: async (page) => {
+        await closeDialogs(page);
+        await tab(page, "تنظیمات").click();
+        await settingsTab(page, name).click();
+      },
+    }),
+  ),
+  ...deviceDialogStops,
+  ...accountDialogStops,
+  {
+    name: "voice",
+    open: async (page) => {
+      await closeDialogs(page);
+      await page.evaluate(() => window.__kovraTest!.setPermissionAnswer("microphone", true));
+      await home(page).getByRole("button", { name: "voice" }).click();
+      await expect(page.locator(".voice-sheet")).toBeVisible();
+    },
+  },
+  {
+    name: "tickets",
+    open: async (page) => {
+      // The sheet refuses the back key; its own button closes it.
+      await page.locator(".voice-sheet").getByRole("button", { name: "بستن" }).click();
+      await home(page).getByRole("button", { name: "tickets" }).click();
+      await expectRoute(page, "/ListTickets");
+      await expect(page.locator(".ticket-card")).toHaveCount(1);
+    },
+  },
+  {
+    name: "ticket",
+    open: async (page) => {
+      await page.locator(".ticket-card").click();
+      await expect(page.getByText("شماره تیکت : 1001")).toBeVisible();
+    },
+  },
+  {
+    name: "frequent questions",
+    open: async (page) => {
+      await back(page);
+      await back(page);
+      await openRoute(page, "/CommonQuestions");
+      await expectRoute(page, "/CommonQuestions");
+      await page.locator(".faq-question").first().click();
+    },
+  },
+  {
+    name: "new ticket",
+    open: async (page) => {
+      await back(page);
+      await openRoute(page, "/NewTicket");
+      await expectRoute(page, "/NewTicket");
+    },
+  },
+  {
+    name: "subscription offer",
+    open: async (page) => {
+      await back(page);
+      await control(page, "/__sim/live", { mode: "noSubscription" });
+      await expect(page.locator(".route-dialog .subscription-offer")).toBeVisible();
+    },
+  },
+];
+
+test("at 360 × 640 every control of every page and dialog takes a finger's tap on top, and every text reads at 4.5:1", async ({ page }) => {
+  test.setTimeout(600_000);
+  page.setDefaultTimeout(10_000);
+  for (const stop of stops) {
+    await test.step(stop.name, () => stop.open(page));
+    // Let a page's entrance settle before its boxes are measured.
+    await page.waitForTimeout(300);
+    await snap(page, `reach-${stop.name.replace(/\W+/g, "-")}`);
+    expect.soft(await walkFaults(page, stop), stop.name).toEqual([]);
+  }
+});
