@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { demoAccount, tokenOf } from "../../simulator/auth";
 import { deviceDialogKeys } from "../../src/commands/deviceDialogs/deviceDialogTable";
+import { gather } from "./reach/walk";
 import { expectRoute, resetSimulator, simulatedCar, snap, storeBeforeStart, whenBoxOpen } from "./support";
 
 const phone = { width: 360, height: 640 };
@@ -32,44 +33,10 @@ function tapProblems(targets: Locator, minSize = 0): Promise<string[]> {
 /** The area that takes a check box's or radio's taps: its label where it has one. */
 const tapArea = (control: Locator) => control.locator("xpath=ancestor-or-self::label[1]");
 
-/** Each text of `scope` below 4.5:1 against what lies behind it, from the computed colours. */
-function lowContrastTexts(scope: Locator): Promise<string[]> {
-  return scope.evaluate((root) => {
-    type Rgba = [number, number, number, number];
-    const parse = (css: string): Rgba => {
-      const parts = css.match(/[\d.]+/g)?.map(Number) ?? [0, 0, 0, 0];
-      return [parts[0] ?? 0, parts[1] ?? 0, parts[2] ?? 0, parts[3] ?? 1];
-    };
-    const over = (top: Rgba, below: Rgba): Rgba => {
-      const a = top[3];
-      return [top[0] * a + below[0] * (1 - a), top[1] * a + below[1] * (1 - a), top[2] * a + below[2] * (1 - a), 1];
-    };
-    const behind = (element: Element): Rgba => {
-      const layers: Rgba[] = [];
-      for (let at: Element | null = element; at; at = at.parentElement) {
-        const fill = parse(getComputedStyle(at).backgroundColor);
-        if (fill[3] > 0) layers.push(fill);
-        if (fill[3] >= 1) break;
-      }
-      return layers.reduceRight<Rgba>((below, layer) => over(layer, below), [255, 255, 255, 1]);
-    };
-    const luminance = ([r, g, b]: Rgba) => {
-      const lin = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
-      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
-    };
-    const texts = [...root.querySelectorAll("*")].filter(
-      (element) => element instanceof HTMLInputElement || [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim()),
-    );
-    const low: string[] = [];
-    for (const element of texts) {
-      const background = behind(element);
-      const text = over(parse(getComputedStyle(element).color), background);
-      const [light, dark] = [luminance(text), luminance(background)].sort((a, b) => b - a) as [number, number];
-      const ratio = (light + 0.05) / (dark + 0.05);
-      if (ratio < 4.5) low.push(`${element.getAttribute("aria-label") ?? element.textContent?.trim()}: ${ratio.toFixed(2)}`);
-    }
-    return low;
-  });
+/** Each text of the top dialog below 4.5:1 against what lies behind it, from the computed colours. */
+async function lowContrastTexts(page: Page): Promise<string[]> {
+  const { texts } = await gather(page, { name: "dialog", scope: '[role="dialog"]' });
+  return texts.filter((text) => text.contrast < 4.5).map((text) => `${text.text}: ${text.contrast.toFixed(2)}`);
 }
 
 /** Elements set right to left that are not marked Persian. */
@@ -123,7 +90,7 @@ for (const size of [phone, desktop]) {
         await expect(dialog.locator("button").first()).toBeVisible();
         if (name === "profile") await expect(dialog.getByLabel("نام", { exact: true })).toHaveValue("علی");
         expect(await tapProblems(dialog.locator("button")), name).toEqual([]);
-        expect(await lowContrastTexts(dialog), name).toEqual([]);
+        expect(await lowContrastTexts(page), name).toEqual([]);
         expect(await unmarkedPersian(dialog), name).toEqual([]);
         if (size === phone) await snap(page, `fit-${name}`);
         await page.keyboard.press("Escape");

@@ -5,6 +5,7 @@ import { noDataText, relativeTimeText } from "../../core/texts/digits";
 import { dashboardTexts } from "../commandTexts";
 import {
   ageColour,
+  ageColours,
   batteryLabel,
   carStatePicture,
   hasTrunk,
@@ -110,6 +111,18 @@ describe("the last-data line", () => {
 
   it("no data is red", () => {
     expect(ageColour(noDataText, 0)).toBe("red");
+  });
+
+  // The coloured copy covers the white one whole at the end of each fade.
+  it.each(Object.entries(ageColours))("the %s age reads at 4.5:1 on the page's #393939", (_name, colour) => {
+    const luminance = (hex: string) => {
+      const channel = (at: number) => {
+        const c = Number.parseInt(hex.slice(at, at + 2), 16) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+    };
+    expect((luminance(colour) + 0.05) / (luminance("#393939") + 0.05)).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each([

@@ -1,5 +1,13 @@
 import type { Locator, Page } from "@playwright/test";
 
+/*
+ * The reach walk: at each stop of the app it marks every tappable control and every text
+ * (`data-walk`), measures them in the browser, then runs each check of `controlChecks` on
+ * every control and each of `textChecks` on every text. A further check (Tab reach, a name,
+ * a language mark) is one more function pushed onto those lists; it may look at the element
+ * through `context.locate(id)`.
+ */
+
 /** One page or dialog of the walk, as it stands on the screen. */
 export interface WalkStop {
   name: string;
