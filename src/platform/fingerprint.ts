@@ -16,8 +16,22 @@ export class PlatformChannelError extends Error {
   }
 }
 
+/**
+ * The platform's own prompt ended the whole check: it already held the
+ * platform's retries of the finger, so the app asks no more this time, as
+ * after the user's cancel. Not an error of the channel: it reaches the caller.
+ */
+export class FingerprintCheckEnded extends Error {
+  constructor(message = "fingerprint check ended") {
+    super(message);
+    this.name = "FingerprintCheckEnded";
+  }
+}
+
 export interface FingerprintPort {
   invoke(method: FingerprintMethod): Promise<boolean>;
+  /** Forgets what the port enrolled for the app, so the next check enrols anew; the switch turned off calls it. */
+  forgetEnrolment(): void;
 }
 
 /** What the finger does at the next prompt: "hold" waits for a test's answer or a cancel. */
@@ -35,6 +49,9 @@ export class FingerprintStandIn implements FingerprintPort {
   private readonly failing = new Map<FingerprintMethod, string>();
   private held: ((authenticated: boolean | PlatformChannelError) => void) | undefined;
 
+  /** How often the app forgot an enrolment; the phone's component keeps none of the app's. */
+  forgottenEnrolments = 0;
+
   async invoke(method: FingerprintMethod): Promise<boolean> {
     this.calls.push(method);
     const code = this.failing.get(method);
@@ -45,6 +62,10 @@ export class FingerprintStandIn implements FingerprintPort {
       return true;
     }
     return this.prompt(this.script.shift() ?? "hold");
+  }
+
+  forgetEnrolment(): void {
+    this.forgottenEnrolments += 1;
   }
 
   /** Answers for the next prompts, in order. */
