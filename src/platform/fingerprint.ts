@@ -49,9 +49,6 @@ export class FingerprintStandIn implements FingerprintPort {
   private readonly failing = new Map<FingerprintMethod, string>();
   private held: ((authenticated: boolean | PlatformChannelError) => void) | undefined;
 
-  /** How often the app forgot an enrolment; the phone's component keeps none of the app's. */
-  forgottenEnrolments = 0;
-
   async invoke(method: FingerprintMethod): Promise<boolean> {
     this.calls.push(method);
     const code = this.failing.get(method);
@@ -64,9 +61,8 @@ export class FingerprintStandIn implements FingerprintPort {
     return this.prompt(this.script.shift() ?? "hold");
   }
 
-  forgetEnrolment(): void {
-    this.forgottenEnrolments += 1;
-  }
+  /** The phone's component keeps no enrolment of the app's: nothing to forget. */
+  forgetEnrolment(): void {}
 
   /** Answers for the next prompts, in order. */
   queue(...answers: FingerprintAnswer[]): void {

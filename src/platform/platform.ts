@@ -46,7 +46,6 @@ export interface Platform {
   lifecycle: AppLifecyclePort;
 }
 
-
 const appClose = new AppCloseStandIn();
 const permissions = new PermissionStandIn();
 const alarmService = new AlarmServiceStandIn();
