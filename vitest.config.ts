@@ -14,6 +14,7 @@ export default defineConfig({
     // Component tests that step fake clocks through many renders are slow on a busy machine.
     testTimeout: 20_000,
     setupFiles: ["./tests/setup/vitest.setup.ts"],
+    globalSetup: ["./tests/setup/tempFolderCheck.ts"],
     reporters: process.env.KOVRA_REPORT_DIR
       ? ["default", ["json", { outputFile: `${process.env.KOVRA_REPORT_DIR}/vitest.json` }]]
       : ["default"],

@@ -5,7 +5,8 @@ import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { tempFolder } from "../tests/support/tempFolder";
 
-// The runners with this checkout's own configuration, over a planted test file outside it.
+// The runners with this checkout's own configuration, over a planted test file outside it; what
+// they keep in the temporary folder goes with the planted file's folder.
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const bin = (name: string) => path.join(root, "node_modules", ".bin", name);
 // Vitest allows a focused test by itself unless CI is set, and the configuration must refuse it
@@ -16,7 +17,7 @@ function runVitest(testText: string) {
   const dir = tempFolder("planted");
   mkdirSync(path.join(dir, "src"));
   writeFileSync(path.join(dir, "src", "planted.test.ts"), `import { it } from "vitest";\n${testText}`);
-  return spawnSync(bin("vitest"), ["run", "--config", path.join(root, "vitest.config.ts"), "--dir", dir], { cwd: root, env, encoding: "utf8" });
+  return spawnSync(bin("vitest"), ["run", "--config", path.join(root, "vitest.config.ts"), "--dir", dir], { cwd: root, env: { ...env, TMPDIR: dir }, encoding: "utf8" });
 }
 
 function listPlaywright(testText: string) {
@@ -25,7 +26,7 @@ function listPlaywright(testText: string) {
   writeFileSync(path.join(dir, "planted.spec.ts"), `import { test } from ${playwright};\n${testText}`);
   const config = `import base from ${JSON.stringify(path.join(root, "playwright.config.ts"))};\nexport default { ...base, testDir: ${JSON.stringify(dir)}, webServer: undefined, reporter: "list" };\n`;
   writeFileSync(path.join(dir, "planted.config.ts"), config);
-  return spawnSync(bin("playwright"), ["test", "--list", "--config", path.join(dir, "planted.config.ts")], { cwd: root, env, encoding: "utf8" });
+  return spawnSync(bin("playwright"), ["test", "--list", "--config", path.join(dir, "planted.config.ts")], { cwd: root, env: { ...env, TMPDIR: dir }, encoding: "utf8" });
 }
 
 describe("a focused test", () => {

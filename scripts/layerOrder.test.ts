@@ -1,12 +1,12 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
+import { tempFolder } from "../tests/support/tempFolder";
 import { findImportCircles, findLayerViolations } from "./layerOrder";
 
 function fixtureTree(files: Record<string, string>): string {
-  const root = mkdtempSync(path.join(tmpdir(), "layers-"));
+  const root = tempFolder("layers");
   for (const [name, text] of Object.entries(files)) {
     mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
     writeFileSync(path.join(root, name), text);

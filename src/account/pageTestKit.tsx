@@ -1,6 +1,7 @@
 // Shared set-up of the account pages' component tests: a real settings box in a
 // temporary folder, the registry entries the pages look up, and the real route table.
 import { act, render } from "@testing-library/react";
+import { onTestFinished } from "vitest";
 import { Navigator } from "../kit/Navigator";
 import { NavigatorView } from "../kit/NavigatorView";
 import { isRouteName, type RouteName, routeTable } from "../app/routes";
@@ -19,14 +20,16 @@ export interface PageTestKit {
 
 /**
  * A fresh registry over a new box holding `stored`, and a navigator whose
- * `real` routes build the app's pages; every other route is an empty page of its name.
+ * `real` routes build the app's pages; every other route is an empty page of its name. The
+ * box's folder is removed when the test ends.
  */
 export async function setUpPages(
   stored: Record<string, string | boolean> = {},
   real: readonly RouteName[] = ["/Language", "/LoginTypePage", "/SignIn"],
 ): Promise<PageTestKit> {
   resetServiceRegistryForTests();
-  const { documents } = await tempDocuments();
+  const { documents, dispose } = await tempDocuments();
+  onTestFinished(dispose);
   const box = await new BoxStore(documents).openBox("LocalDataBase");
   for (const [key, value] of Object.entries(stored)) box.put(key, value);
   const writes: [string, unknown][] = [];
