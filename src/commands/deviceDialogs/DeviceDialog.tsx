@@ -198,7 +198,7 @@ function descriptionOf(kit: DeviceDialogKit, screen: ScreenSize, spec: DeviceDia
 }
 
 /**
- * Opens one device dialog from its specification over the navigator's top
+ * Opens one device dialog from its table entry over the navigator's top
  * route; `iconPath` replaces the table's picture where the caller hands one in.
  */
 export function openSpecDialog(kit: DeviceDialogKit, navigator: Navigator, spec: DeviceDialogSpec, iconPath?: string): RouteHandle {
