@@ -1,10 +1,11 @@
 // Shared set-up of the account pages' component tests: a real settings box in a
-// temporary folder, the registry entries the pages look up, and the real route table.
+// temporary folder, the registry entries the pages look up, and the real route table (so the
+// kit stands in app/, above the pages it builds).
 import { act, render } from "@testing-library/react";
 import { onTestFinished } from "vitest";
 import { Navigator } from "../kit/Navigator";
 import { NavigatorView } from "../kit/NavigatorView";
-import { isRouteName, type RouteName, routeTable } from "../app/routes";
+import { isRouteName, type RouteName, routeTable } from "./routes";
 import { resetServiceRegistryForTests, serviceRegistry } from "../kit/ServiceRegistry";
 import { type Box, BoxStore, openedBoxToken } from "../core/box/BoxStore";
 import { BoxSettingsStore, type SettingsStore, settingsStoreToken } from "../core/SettingsStore";
