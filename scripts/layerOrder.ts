@@ -82,8 +82,8 @@ export function findLayerViolations(srcDir: string): LayerViolation[] {
 }
 
 /** The source file a relative import names, or undefined for a stylesheet, a picture or a missing file. */
-function importedSource(fromFile: string, spec: string): string | undefined {
-  const base = path.resolve(path.dirname(fromFile), spec);
+function importedSource(fromFile: string, specifier: string): string | undefined {
+  const base = path.resolve(path.dirname(fromFile), specifier);
   const candidates = sourceFile.test(base) ? [base] : [".ts", ".tsx", "/index.ts", "/index.tsx"].map((end) => base + end);
   return candidates.find((candidate) => existsSync(candidate) && statSync(candidate).isFile());
 }
