@@ -14,6 +14,14 @@ function fixtureTree(files: Record<string, string>): string {
   return root;
 }
 
+/** The tree's one violation: `file`'s first line, importing `target`, for a reason that says `reason`. */
+function expectOneViolation(files: Record<string, string>, file: string, target: string, reason: string): void {
+  const [violation, ...rest] = findLayerViolations(fixtureTree(files));
+  expect(rest).toEqual([]);
+  expect(violation).toMatchObject({ file, line: 1, target });
+  expect(violation!.reason).toContain(reason);
+}
+
 const sound = {
   "kit/Navigator.ts": "export const n = 1;\n",
   "platform/http.ts": 'import { n } from "../kit/Navigator";\n',
@@ -42,10 +50,7 @@ describe("layer order", () => {
     ["a feature reaching another without saying why", "home/HomePage.tsx", 'import "../support/FaqPage";\n', "support/FaqPage", "without"],
     ["app code reaching the simulator", "core/Api.ts", 'import "../../simulator/server";\n', "../simulator/server", "outside src"],
   ])("refuses %s", (_, file, text, target, reason) => {
-    const [violation, ...rest] = findLayerViolations(fixtureTree({ ...sound, [file]: text }));
-    expect(rest).toEqual([]);
-    expect(violation).toMatchObject({ file, line: 1, target });
-    expect(violation!.reason).toContain(reason);
+    expectOneViolation({ ...sound, [file]: text }, file, target, reason);
   });
 
   it("lets a page open another feature's page when the import says so", () => {
@@ -96,10 +101,7 @@ describe("test kits", () => {
     ["a kit reaching a floor above its folder", "home/homeTestKit.tsx", 'import "../app/routes";\n', "app/routes", "home lies below app"],
     ["a kit reaching another feature without saying why", "home/homeTestKit.tsx", 'import "../support/FaqPage";\n', "support/FaqPage", "without"],
   ])("refuses %s", (_, file, text, target, reason) => {
-    const [violation, ...rest] = findLayerViolations(fixtureTree({ ...kit, [file]: text }));
-    expect(rest).toEqual([]);
-    expect(violation).toMatchObject({ file, line: 1, target });
-    expect(violation!.reason).toContain(reason);
+    expectOneViolation({ ...kit, [file]: text }, file, target, reason);
   });
 });
 
