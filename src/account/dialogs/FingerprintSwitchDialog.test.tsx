@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { accountDialogTexts as texts } from "./accountDialogTexts";
 import { openFingerprintSwitchDialog } from "./FingerprintSwitchDialog";
-import { setUpAccountDialog } from "./accountDialogTestKit";
+import { setUpAccountDialog } from "../../app/accountDialogTestKit";
 
 async function openSwitch(stored: boolean | undefined) {
   const kit = await setUpAccountDialog(undefined, stored === undefined ? {} : { FingerPrint: stored });
