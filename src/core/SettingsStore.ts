@@ -73,7 +73,11 @@ export interface SettingsStore {
   /** Writes "" whatever it is given. */
   clearUsername(value?: unknown): void;
   clearPassword(value?: unknown): void;
-  alarmSettings(): AlarmPreferenceRecord[];
+  /**
+   * The eight alarm kinds' preferences. A flag of another kind is an error, unless
+   * `onUnreadable` is given: then that flag reads as its default and is reported.
+   */
+  alarmSettings(onUnreadable?: (error: unknown) => void): AlarmPreferenceRecord[];
   /** Entry i sets the flags of the i-th alarm kind; exactly eight entries. */
   setAlarmSettings(records: readonly AlarmPreferenceRecord[]): void;
 }
@@ -120,6 +124,24 @@ function boxFlag(box: Box, key: BoxKey, fallback: boolean): boolean {
   if (type === undefined) return fallback;
   if (type !== BoxValueType.bool) throw new SettingTypeError(key, "a flag", type);
   return box.get(key) as boolean;
+}
+
+/** What a getter gives for a missing key; an unreadable value reads as the same. */
+export const settingDefaults = { maxVolume: true, repeatCount: 1 } as const;
+
+/** A setting as its getter reads it, or the fallback when the stored value is unreadable, which is reported. */
+export function readSetting<T>(read: () => T, fallback: T, onUnreadable: (error: unknown) => void): T {
+  try {
+    return read();
+  } catch (error) {
+    onUnreadable(error);
+    return fallback;
+  }
+}
+
+/** The fingerprint switch as the pages read it: a value of another kind is no choice of the user's, so off. */
+export function fingerprintSwitchOn(settings: Pick<SettingsStore, "fingerprintEnabled">): boolean {
+  return readSetting(() => settings.fingerprintEnabled(), false, (error) => debugLog("fingerprint switch unreadable, read as off: ", error));
 }
 
 /** A stored integer the box cannot keep exactly (2^60, 1e300): reading on with it would fail at the next write. */
@@ -191,7 +213,7 @@ export class BoxSettingsStore implements SettingsStore {
   }
 
   maxVolume(): boolean {
-    return boxFlag(this.box, settingsKeys.maxVolume, true);
+    return boxFlag(this.box, settingsKeys.maxVolume, settingDefaults.maxVolume);
   }
   setMaxVolume(on: boolean): void {
     this.box.put(settingsKeys.maxVolume, on);
@@ -274,14 +296,14 @@ export class BoxSettingsStore implements SettingsStore {
   }
 
   soundRepeatCount(): number {
-    return boxInt(this.box, settingsKeys.soundRepeatCount, 1);
+    return boxInt(this.box, settingsKeys.soundRepeatCount, settingDefaults.repeatCount);
   }
   setSoundRepeatCount(count: number): void {
     this.box.put(settingsKeys.soundRepeatCount, count);
   }
 
   alarmRepeatCount(): number {
-    return boxInt(this.box, settingsKeys.alarmRepeatCount, 1);
+    return boxInt(this.box, settingsKeys.alarmRepeatCount, settingDefaults.repeatCount);
   }
   setAlarmRepeatCount(count: number): void {
     this.box.put(settingsKeys.alarmRepeatCount, count);
@@ -294,16 +316,12 @@ export class BoxSettingsStore implements SettingsStore {
     this.box.put(settingsKeys.password, "");
   }
 
-  alarmSettings(): AlarmPreferenceRecord[] {
+  alarmSettings(onUnreadable?: (error: unknown) => void): AlarmPreferenceRecord[] {
+    const flag = (key: string, fallback: boolean) =>
+      onUnreadable ? readSetting(() => boxFlag(this.box, key, fallback), fallback, onUnreadable) : boxFlag(this.box, key, fallback);
     return alarmKinds.map(
       (kind, id) =>
-        new AlarmPreferenceRecord(
-          id,
-          kind.title,
-          boxFlag(this.box, alarmFlagKey(kind.mainKey), kind.alarmDefault),
-          boxFlag(this.box, soundFlagKey(kind.mainKey), kind.soundDefault),
-          kind.mainKey,
-        ),
+        new AlarmPreferenceRecord(id, kind.title, flag(alarmFlagKey(kind.mainKey), kind.alarmDefault), flag(soundFlagKey(kind.mainKey), kind.soundDefault), kind.mainKey),
     );
   }
 
