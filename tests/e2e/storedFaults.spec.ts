@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { bool, int, type RefValue, refFrame, str } from "../support/referenceFrames";
-import { control, demoToken, dismissNotices, expectRoute, home, resetSimulator, simulatedCar, tab, watchConsole } from "./support";
+import { control, demoToken, dismissNotices, expectRoute, home, resetSimulator, signInAndOpenCars, simulatedCar, tab, watchConsole } from "./support";
 
 test("a language stored as a number by something else still starts on the login-type page", async ({ page }) => {
   const consoleLog = watchConsole(page);
@@ -109,20 +109,21 @@ test.describe("every key the app reads, stored as each kind the box holds", () =
       const consoleLog = watchConsole(page);
       await resetSimulator(page);
 
-      // Start-up and the pages before the home page.
-      await storeFramesBeforeStart(page, startKeys.map((key) => refFrame(key, value)));
+      // Start-up and the pages before the home page. A flag is the fingerprint switch's own kind: on, it would sign in by finger.
+      const stored = value.t === 3 ? startKeys.filter((key) => key !== "FingerPrint") : startKeys;
+      await storeFramesBeforeStart(page, stored.map((key) => refFrame(key, value)));
       await page.goto("/");
       await expectRoute(page, "/LoginTypePage");
       await expect(page.locator("[data-page=LoginTypePage]")).toBeVisible();
-      await page.getByText("نام کاربری و رمز عبور را دارم").click();
-      await expectRoute(page, "/SignIn");
-      await expect(page.getByLabel("رمز ورود")).toBeVisible();
       await page.evaluate(() => window.__kovraTest!.openRoute!("/Language"));
       await expect(page.locator("[data-page=LanguagePage]")).toBeVisible();
       await page.evaluate(() => window.__kovraTest!.openAccountDialog!("fingerprintSwitch"));
       await expect(page.getByRole("switch")).toBeVisible();
       await backFrom(page, '[role="dialog"]');
-      expect(await heldValues(page, startKeys)).toEqual(startKeys.map(() => described(value)));
+      expect(await heldValues(page, stored)).toEqual(stored.map(() => described(value)));
+      // Signing in replaces the token and the cars with the server's.
+      await signInAndOpenCars(page);
+      await expect(page.locator('[data-route="/Cars"] .car-card')).toHaveCount(2);
 
       // A signed-in car: the home page, its reminders tab, the kilometre and fuel dialogs and the alarm preferences.
       await resetSimulator(page);
