@@ -19,17 +19,20 @@ test("a language stored as a number by something else still starts on the login-
   expect(consoleLog.errors).toEqual([]);
 });
 
-/** One value of each kind the box can hold, as another program could have stored it under any key. */
-const kinds: [string, RefValue][] = [
-  ["a text", str("{not json")],
-  ["a safe integer", int(5)],
-  ["an integer of 2^60", int(2 ** 60)],
-  ["an integer of 1e300", int(1e300)],
-  ["a double of 1e300", { t: 2, v: 1e300 }],
-  ["a flag", bool(true)],
-  ["a list", { t: 10, v: [str("x"), int(3)] }],
-  ["a map", { t: 11, v: [[str("carIndex"), int(0)], [str("kilometer"), int(12000)]] }],
-  ["bytes", { t: 5, v: [...Buffer.from('[{"id":1}]')] }],
+/**
+ * One value of each kind the box can hold, as another program could have stored it under any key,
+ * and the copy the app keeps of it before it writes that key anew.
+ */
+const kinds: [string, RefValue, string | number | boolean][] = [
+  ["a text", str("{not json"), "{not json"],
+  ["a safe integer", int(5), 5],
+  ["an integer of 2^60", int(2 ** 60), "1152921504606846976"],
+  ["an integer of 1e300", int(1e300), "1e+300"],
+  ["a double of 1e300", { t: 2, v: 1e300 }, "1e+300"],
+  ["a flag", bool(true), true],
+  ["a list", { t: 10, v: [str("x"), int(3)] }, '["x",3]'],
+  ["a map", { t: 11, v: [[str("carIndex"), int(0)], [str("kilometer"), int(12000)]] }, '{"carIndex":0,"kilometer":12000}'],
+  ["bytes", { t: 5, v: [...Buffer.from('[{"id":1}]')] }, '[{"id":1}]'],
 ];
 
 const alarmKinds = ["PowerOn", "PowerOff", "Shock", "DoorOpen", "DoorLock", "Speed", "Carry", "Battery"];
@@ -104,7 +107,7 @@ async function backFrom(page: Page, dialog: string): Promise<void> {
 }
 
 test.describe("every key the app reads, stored as each kind the box holds", () => {
-  for (const [kind, value] of kinds) {
+  for (const [kind, value, keptCopy] of kinds) {
     test(`${kind}: the app starts, every page that reads it opens, and what it cannot read stays`, async ({ page }) => {
       const consoleLog = watchConsole(page);
       await resetSimulator(page);
@@ -155,6 +158,13 @@ test.describe("every key the app reads, stored as each kind the box holds", () =
 
       const kept = pageKeys.filter((key) => !rewrittenAtStart.has(key));
       expect(await heldValues(page, kept)).toEqual(kept.map(() => described(value)));
+
+      // The car's current kilometre replaces the list it could not read, which is kept aside first.
+      await reminders.getByRole("button", { name: "کیلومتر فعلی" }).click();
+      await page.keyboard.type("14600");
+      await page.locator('[data-dialog="CurrentKilometerDialog"]').getByRole("button", { name: "ثبت" }).click();
+      await expect(reminders.locator('[data-value="kilometre"]')).toHaveText("۱۴۶۰۰");
+      expect(await heldValues(page, ["CarKilometer", "CarKilometer.unreadable"])).toEqual(['[{"carIndex":0,"kilometer":14600}]', keptCopy]);
       expect(consoleLog.errors).toEqual([]);
     });
   }
