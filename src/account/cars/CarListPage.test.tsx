@@ -149,9 +149,29 @@ describe("the cars page", () => {
     expect(dialogs()).toHaveLength(0);
   });
 
+  it("an add answered 200 with a body that cannot be read is an add: the list is fetched again and shows the car", async () => {
+    const added = [...serverCars, { _id: "car-3", name: "تیبا", IMEI: "864893030000039", GPS: { model: "NX10", sim: [] } }];
+    let posted = false;
+    const { http } = openCarsPage({
+      answer: (r) => {
+        if (r.method !== "POST") return { status: 200, body: JSON.stringify(posted ? added : serverCars) };
+        posted = true;
+        return { status: 200, body: "<html>" };
+      },
+    });
+    await screen.findByText(`${carListTexts.foundBefore}2${carListTexts.foundAfter}`);
+    fireEvent.click(screen.getByText(carListTexts.newCarButton));
+    const form = screen.getByText(carListTexts.newCarTitle).parentElement as HTMLElement;
+    fireEvent.change(field(form, carListTexts.newCarImeiLabel), { target: { value: "864893030000039" } });
+    fireEvent.click(screen.getByText(carListTexts.newCarSubmit));
+    await screen.findByText(`${carListTexts.foundBefore}3${carListTexts.foundAfter}`);
+    expect(http.requests.map((r) => r.method)).toEqual(["GET", "POST", "GET"]);
+    expect(screen.queryByText(carListTexts.addFailed)).toBeNull();
+    expect(dialogs()).toHaveLength(0);
+  });
+
   it.each<[string, HttpStandInAnswer, string]>([
     ["an IMEI the server rejects", { status: 404 }, carListTexts.invalidImei],
-    ["an add answered 200 with a body that cannot be read", { status: 200, body: "<html>" }, carListTexts.addFailed],
   ])("%s shows its text and keeps the shown list and its edits", async (_case, postAnswer, text) => {
     openCarsPage({ answer: (r) => (r.method === "POST" ? postAnswer : { status: 200, body: JSON.stringify(serverCars) }) });
     await screen.findByText(`${carListTexts.foundBefore}2${carListTexts.foundAfter}`);

@@ -2,7 +2,7 @@ import { type ReactNode, useState } from "react";
 import type { RouteHandle } from "../../kit/Navigator";
 import { serviceRegistry } from "../../kit/ServiceRegistry";
 import { debugLog } from "../../core/debugLog";
-import { type SettingsStore, settingsStoreToken } from "../../core/SettingsStore";
+import { fingerprintSwitchOn, type SettingsStore, settingsStoreToken } from "../../core/SettingsStore";
 import { platform } from "../../platform/platform";
 import { accountDialogTexts } from "./accountDialogTexts";
 import { AccountDialogFrame, type AccountDialogDeps, dialogScreen } from "./accountDialogParts";
@@ -58,7 +58,7 @@ function FingerprintSwitchDialog(props: { deps: AccountDialogDeps; settings: Set
 /** Opens the fingerprint login switch over the stored setting; settles once it is open. */
 export async function openFingerprintSwitchDialog(deps: AccountDialogDeps): Promise<void> {
   const settings = serviceRegistry().get(settingsStoreToken);
-  const initial = settings.fingerprintEnabled();
+  const initial = fingerprintSwitchOn(settings);
   let handle: RouteHandle | undefined;
   handle = deps.navigator.showDialog(<FingerprintSwitchDialog deps={deps} settings={settings} initial={initial} close={() => handle?.close()} />);
 }
