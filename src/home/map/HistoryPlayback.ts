@@ -70,7 +70,7 @@ export class HistoryPlayback {
   async playbackStep(position: MapPoint, index: number, generation: number): Promise<void> {
     const points = this.page.inputs.routePoints;
     const n = points.length;
-    if (generation !== this.playGeneration || this.page.timers.disposed) return;
+    if (generation !== this.playGeneration || this.page.timers.ended) return;
     if (index > n - 1 || this.stopped) {
       if (this.stopped) {
         this.playIndex = index;
@@ -103,7 +103,7 @@ export class HistoryPlayback {
     const map = this.engine.vectorController;
     if (!map || index >= n) return;
     await map.moveCamera(next);
-    if (generation !== this.playGeneration || this.page.timers.disposed) return;
+    if (generation !== this.playGeneration || this.page.timers.ended) return;
     this.page.log("i want to update symbols :(");
     this.trail.moveCarSymbol(next);
     const reached = sameCoordinates(next, normalisedPoint(target));

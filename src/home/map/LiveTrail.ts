@@ -189,7 +189,7 @@ export class LiveTrail {
       // No position: the button does nothing further, and says nothing.
       return;
     }
-    if (this.page.timers.disposed) return;
+    if (this.page.timers.ended) return;
     this.phonePosition = { latitude: phone.latitude, longitude: phone.longitude };
     this.phoneMarkerOn = true;
     const map = this.engine.vectorController;

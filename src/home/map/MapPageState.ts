@@ -9,7 +9,8 @@ import { accentColour, type CarStatusInputs, closedText, greyColour, offText, on
 import { EngineAttachment } from "./EngineAttachment";
 import { HistoryPlayback } from "./HistoryPlayback";
 import { LiveTrail } from "./LiveTrail";
-import { type MapEngine, type MapPageContext, type MapPageInputs, PageTimers, point } from "./mapPageContext";
+import { type MapEngine, type MapPageContext, type MapPageInputs, point } from "./mapPageContext";
+import { PageTimers } from "../PageTimers";
 import { SimBalance, type SimBalanceDeps } from "./SimBalance";
 
 export { stepTowards } from "./HistoryPlayback";
@@ -77,7 +78,7 @@ export class MapPageState implements MapPageContext {
 
   redraw(): void {
     // While the rules run the view has yet to read the fields: it needs no second build.
-    if (this.timers.disposed || this.building) return;
+    if (this.timers.ended || this.building) return;
     this.redrawListener?.();
   }
 
@@ -87,13 +88,13 @@ export class MapPageState implements MapPageContext {
   }
 
   dispose(): void {
-    this.timers.dispose();
+    this.timers.end();
     this.playback.stop();
     this.engine.removeMaps();
   }
 
   async fetchSimBalance(): Promise<void> {
-    if (await this.balance.fetch(() => this.timers.disposed)) this.redraw();
+    if (await this.balance.fetch(() => this.timers.ended)) this.redraw();
   }
 
   /**

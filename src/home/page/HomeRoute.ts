@@ -61,11 +61,11 @@ export class HomeRoute {
     if (kind === "FixedOperation") log("Filter State Count: ", shown.states.length);
     else if (kind !== "TraveledPath" && kind !== "All") log(`${kind} count: `, shown.states.length);
     this.showHistory(shown);
-    await timers.wait(filterLoadingMs);
+    const loaded = await timers.wait(filterLoadingMs);
     loading.close();
+    if (!loaded) return;
     redraws.rebuild();
-    await timers.wait(afterFilterMs);
-    if (!redraws.released) afterFilter();
+    if (await timers.wait(afterFilterMs)) afterFilter();
   }
 
   /** "عدم نمایش": live mode again, with no history states shown. */
