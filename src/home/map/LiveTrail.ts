@@ -56,11 +56,17 @@ export class LiveTrail {
     this.trail = undefined;
   }
 
-  /** The trail emptied on both engines. */
-  emptyTrail(): void {
+  /** Nothing drawn of the trail on either engine; the route points stay. */
+  clearDrawnTrail(): void {
     this.clearLines();
     this.rasterPolyline = [];
     this.engine.rasterController?.setPolyline([]);
+  }
+
+  /** The trail emptied: its points, and what both engines draw of it. */
+  emptyTrail(): void {
+    this.page.inputs.routePoints.length = 0;
+    this.clearDrawnTrail();
   }
 
   /** The car's one symbol: placed when the map holds none, else moved there. */
@@ -220,7 +226,6 @@ export class LiveTrail {
 
   toggleLiveTrail(): void {
     this.liveTrailOn = !this.liveTrailOn;
-    this.page.inputs.routePoints.length = 0;
     this.emptyTrail();
     this.page.redraw();
   }

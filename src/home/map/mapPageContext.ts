@@ -23,6 +23,8 @@ export interface MapPageInputs {
   carIndexText: string;
   resumeLive(): void;
   historyMode: boolean;
+  /** Which route history is on show; each new one has a new number. */
+  historyNumber: number;
   offline: boolean;
   historyType: HistoryType;
 }

@@ -79,6 +79,8 @@ export async function renderMapPage(options: { frame?: () => Promise<void> } = {
     routePoints: [] as MapPoint[],
     full: [] as CarStateModel[],
     historyMode: false,
+    historyNumber: 0,
+    carIndexText: "0",
     historyType: "TraveledPath" as HistoryType,
     afterFilter: undefined as (() => void) | undefined,
     resumed: 0,
@@ -119,14 +121,14 @@ export async function renderMapPage(options: { frame?: () => Promise<void> } = {
       home.afterFilter = afterFilter;
     },
     openRange: () => undefined,
-    carIndexText: "0",
+    carIndexText: home.carIndexText,
     resumeLive: () => {
       home.resumed += 1;
-      home.historyMode = false;
-      home.routeStates = [];
+      leaveHistory();
       rerender();
     },
     historyMode: home.historyMode,
+    historyNumber: home.historyNumber,
     offline: false,
     historyType: home.historyType,
   });
@@ -138,6 +140,12 @@ export async function renderMapPage(options: { frame?: () => Promise<void> } = {
   const shownPage = render(<NavigatorView navigator={navigator} />);
   // The engine comes up after its own promise.
   await act(async () => undefined);
+  // As the home page leaves a history, by whichever road.
+  const leaveHistory = () => {
+    home.historyMode = false;
+    home.routeStates = [];
+    home.routePoints.length = 0;
+  };
   const show = (shown: ShownHistory) => {
     home.routeStates = shown.states;
     home.routePoints.length = 0;
@@ -165,9 +173,23 @@ export async function renderMapPage(options: { frame?: () => Promise<void> } = {
       act(() => {
         home.full = states;
         home.historyMode = true;
+        home.historyNumber += 1;
         show(firstShownHistory(states));
         rerender();
       });
+    },
+    /** A car switch: the history left, then, when the internet was found, the other car selected and its first report. */
+    switchCar(index: string, online: { report: CarStateModel } | undefined) {
+      act(() => {
+        if (home.historyMode) leaveHistory();
+        rerender();
+      });
+      if (!online) return;
+      act(() => {
+        home.carIndexText = index;
+        rerender();
+      });
+      this.report(online.report);
     },
     /** A filter applied as the home page does: the lists change, the page is built, then the map's callback runs. */
     applyFilter(kind: HistoryType, speeds = { low: 0, high: 0 }) {

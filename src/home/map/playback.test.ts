@@ -21,6 +21,7 @@ async function playbackPage(route: [number, number][]) {
     carIndexText: "0",
     resumeLive: () => undefined,
     historyMode: true,
+    historyNumber: 1,
     offline: false,
     historyType: "TraveledPath",
   };

@@ -20,6 +20,8 @@ export class HomeRoute {
   allHistoryStates: CarStateModel[] = [];
   historyType: HistoryType = "TraveledPath";
   historyMode = false;
+  /** Which route history is on show: each reply is a new one, even one equal to the last. */
+  historyNumber = 0;
 
   constructor(private readonly ctx: HomeContext) {}
 
@@ -36,6 +38,7 @@ export class HomeRoute {
   onHistoryResult(points: readonly MapPoint[], states: readonly CarStateModel[]): void {
     this.ctx.redraws.rebuild(() => {
       this.historyMode = true;
+      this.historyNumber += 1;
       this.allHistoryPoints = [...points];
       this.allHistoryStates = [...states];
       this.showHistory(firstShownHistory(states));
@@ -68,17 +71,15 @@ export class HomeRoute {
     if (await timers.wait(afterFilterMs)) afterFilter();
   }
 
-  /** "عدم نمایش": live mode again, with no history states shown. */
+  /** Live mode again, by any road ("عدم نمایش", an engine switch, a car switch): no history left. */
   leaveHistory(): void {
     this.ctx.redraws.rebuild(() => {
       this.historyMode = false;
       this.shownHistoryStates = [];
+      this.allHistoryStates = [];
+      this.allHistoryPoints = [];
+      this.routePoints.length = 0;
     });
-  }
-
-  /** A car switch ends history mode; the next report starts the new car's trail. */
-  endHistoryMode(): void {
-    this.historyMode = false;
   }
 
   private showHistory(shown: ShownHistory): void {
