@@ -7,56 +7,13 @@ import { CarStateModel } from "../../core/liveCarState/CarStateModel";
 import type { HistoryType } from "../../core/history/HistoryType";
 import { Navigator } from "../../kit/Navigator";
 import { NavigatorView } from "../../kit/NavigatorView";
-import type { MapPoint, RasterMapController } from "../../platform/maps/mapView";
+import type { MapPoint } from "../../platform/maps/mapView";
+import { RecordingRasterMap } from "../../platform/maps/RecordingRasterMap";
 import { RecordingVectorMap } from "../../platform/maps/RecordingVectorMap";
 import { RecordingUrlOpener } from "../../platform/urlOpener";
 import { filteredHistory, firstShownHistory, type ShownHistory } from "../history/historyFilters";
 import { type MapEngines, MapPage } from "./MapPage";
 import type { MapPageDeps, MapPageInputs } from "./MapPageState";
-
-/** A raster map that keeps what it was told, and refuses calls once removed. */
-export class RecordingRasterMap implements RasterMapController {
-  centre: MapPoint | undefined;
-  car: MapPoint | undefined;
-  polyline: MapPoint[] = [];
-  disposed = false;
-
-  private live(): void {
-    if (this.disposed) throw new Error("raster map used after it was removed");
-  }
-
-  move(to: MapPoint): void {
-    this.live();
-    this.centre = to;
-  }
-
-  zoom(): number {
-    return 14;
-  }
-
-  setPolyline(points: readonly MapPoint[]): void {
-    this.live();
-    this.polyline = [...points];
-  }
-
-  extendPolyline(points: readonly MapPoint[]): void {
-    this.live();
-    this.polyline.push(...points);
-  }
-
-  setCarMarker(at: MapPoint | undefined): void {
-    this.live();
-    this.car = at;
-  }
-
-  setPhoneMarker(): void {
-    this.live();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-  }
-}
 
 export const carState = (i: number, latitude: number, longitude: number, on: boolean, speed: number, doors = false, alarm = false) =>
   new CarStateModel(`2024-01-01T10:00:0${i}Z`, `1402/10/11\n10:${String(i).padStart(2, "0")}:00`, on, speed, 12.6, doors, alarm, latitude, longitude, false, false);
