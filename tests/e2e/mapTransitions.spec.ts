@@ -65,8 +65,12 @@ async function openHistory(page: Page, count: number): Promise<void> {
   await expect(button(page, "عدم نمایش")).toBeVisible();
 }
 
-function expectLine(line: { latitude: number; longitude: number }[] | undefined, route: [number, number][]): void {
-  expect(line?.map((p) => [p.latitude.toFixed(4), p.longitude.toFixed(4)])).toEqual(route.map(([a, b]) => [a.toFixed(4), b.toFixed(4)]));
+/** The map comes to draw one line through these points, in this order. */
+async function expectLine(page: Page, route: [number, number][]): Promise<void> {
+  const fixed = (p: { latitude: number; longitude: number }) => [p.latitude.toFixed(4), p.longitude.toFixed(4)];
+  await expect
+    .poll(async () => (await snapshot(page)).lines.map((line) => line.map(fixed)))
+    .toEqual([route.map(([latitude, longitude]) => fixed({ latitude, longitude }))]);
 }
 
 /** The car on the map: the vector map's car symbol, or the raster map's car marker. */
@@ -149,12 +153,12 @@ for (const engine of engines) {
       for (let i = 0; i < 20; i++) await page.keyboard.press("ArrowRight");
       await expect(slider(page)).toHaveValue("20");
 
-      // A short one: one hour of 9 states, 8 shown.
+      // A short one: 9 states, 8 shown.
       await openHistory(page, 9);
       await expect(slider(page)).toHaveAttribute("max", String(shownOf(9) - 1));
       await expect(slider(page)).toHaveValue("0");
       const route = historyRoute(9);
-      expectLine((await snapshot(page)).lines[0], route);
+      await expectLine(page, route);
       await expectCarAt(page, route[0]!);
 
       // Live again, with exactly as many points drawn as the short history shows, off the history's route.
@@ -166,11 +170,10 @@ for (const engine of engines) {
         await control(page, "/__sim/live/push", { event: "newCarState", data: { ...routeReport(simulatedCar.id, i), coordinates: [latitude, longitude] } });
         await expect.poll(() => drawnPoints(page)).toBe(i + 1);
       }
-      expectLine((await snapshot(page)).lines[0], live);
+      await expectLine(page, live);
       await openHistory(page, 9);
       await expect(slider(page)).toHaveValue("0");
-      await expect.poll(async () => (await snapshot(page)).lines[0]?.[0]?.latitude.toFixed(4)).toBe(route[0]![0].toFixed(4));
-      expectLine((await snapshot(page)).lines[0], route);
+      await expectLine(page, route);
       await expectCarAt(page, route[0]!);
       expect(consoleLog.errors).toEqual([]);
     });
@@ -205,10 +208,19 @@ test.describe("playback on OSM", () => {
     await openHistory(page, 40);
     await button(page, "شبیه سازی").click();
     await expect.poll(() => sliderValue(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(8);
-    await button(page, "توقف").click();
-    const stoppedAt = await sliderValue(page);
-    await page.waitForTimeout(50);
-    await button(page, "شبیه سازی").click();
+    // Just after a step began, stop, and play 50 ms later: inside the raster map's 200 ms step.
+    const stoppedAt = await page.evaluate(async () => {
+      const play = document.querySelector<HTMLButtonElement>(".map-page .playback-play")!;
+      const slider = document.querySelector<HTMLInputElement>(".map-page .playback-slider")!;
+      const from = slider.value;
+      while (slider.value === from) await new Promise((r) => setTimeout(r, 5));
+      play.click();
+      const at = Number(slider.value);
+      await new Promise((r) => setTimeout(r, 50));
+      play.click();
+      return at;
+    });
+    await expect(button(page, "توقف")).toBeVisible();
     const seen = await sliderValuesOver(page, 1500);
     expect(Math.min(...seen)).toBeGreaterThanOrEqual(stoppedAt);
     expect(Math.max(...seen)).toBeGreaterThan(stoppedAt);
