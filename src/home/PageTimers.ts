@@ -1,13 +1,7 @@
-/** The clock a page's timers run on; tests may hand in their own. */
-export interface HomeTimers {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
+import { systemTimers, type Timers } from "../kit/timers";
 
-const realTimers: HomeTimers = {
-  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+/** The clock a page's timers run on; tests may hand in their own. */
+export type HomeTimers = Timers;
 
 /** A timer of `PageTimers`, to cancel it by. */
 export type PageTimer = { readonly id: number };
@@ -22,7 +16,7 @@ export class PageTimers {
   private isEnded = false;
   private nextId = 0;
 
-  constructor(private readonly clock: HomeTimers = realTimers) {}
+  constructor(private readonly clock: HomeTimers = systemTimers) {}
 
   get ended(): boolean {
     return this.isEnded;

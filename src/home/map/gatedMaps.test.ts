@@ -6,13 +6,17 @@ import { GatedRasterMap, GatedVectorMap, MapCalls } from "./gatedMaps";
 const p = (latitude: number) => ({ latitude, longitude: 51 });
 const ops = (map: RecordingVectorMap) => map.calls.map((c) => c.op);
 
+/** Both maps of one page behind its gate. */
+function gatedPair() {
+  const calls = new MapCalls();
+  const vector = new RecordingVectorMap(() => Promise.resolve());
+  const raster = new RecordingRasterMap();
+  return { calls, vector, raster, gatedVector: new GatedVectorMap(vector, calls), gatedRaster: new GatedRasterMap(raster, calls) };
+}
+
 describe("the map-call gate", () => {
   it("holds a build's calls until its view is shown, then makes them in the order made, both maps together", async () => {
-    const calls = new MapCalls();
-    const vector = new RecordingVectorMap(() => Promise.resolve());
-    const raster = new RecordingRasterMap();
-    const gatedVector = new GatedVectorMap(vector, calls);
-    const gatedRaster = new GatedRasterMap(raster, calls);
+    const { calls, vector, raster, gatedVector, gatedRaster } = gatedPair();
     const order: string[] = [];
     calls.hold();
     void gatedVector.clearLines().then(() => order.push("clearLines"));
@@ -43,11 +47,7 @@ describe("the map-call gate", () => {
   });
 
   it("lets nothing reach a removed map: neither held calls nor later ones, nor what was chained to them", async () => {
-    const calls = new MapCalls();
-    const vector = new RecordingVectorMap(() => Promise.resolve());
-    const raster = new RecordingRasterMap();
-    const gatedVector = new GatedVectorMap(vector, calls);
-    const gatedRaster = new GatedRasterMap(raster, calls);
+    const { calls, vector, raster, gatedVector, gatedRaster } = gatedPair();
     calls.hold();
     let chained = false;
     void gatedVector.addSymbol("asset/image/map/loc.png", p(1)).then(() => {

@@ -183,6 +183,26 @@ describe("route playback", () => {
     expect(page.playback.stopped).toBe(false);
   });
 
+  it.each(["vector", "raster"] as const)("on the %s engine a replay still waiting when the page goes ends there, and moves nothing", async (engine) => {
+    const { page, map, raster } = await playbackPage(
+      [
+        [0, 0],
+        [0, 1],
+      ],
+      engine,
+    );
+    const calls = map.calls.length;
+    const centre = raster.centre;
+    let ended = false;
+    void page.replay().then(() => (ended = true));
+    await vi.advanceTimersByTimeAsync(100);
+    page.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ended).toBe(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect({ calls: map.calls.length, centre: raster.centre, refused: map.refused }).toEqual({ calls, centre, refused: [] });
+  });
+
   it("stops when the page goes away, leaving no timer", async () => {
     const { page } = await playbackPage([
       [0, 0],
