@@ -17,7 +17,6 @@ export interface LiveTracker {
   dispose(): void;
 }
 
-
 /** What an opener reaches of the page: the voice sheet's host, and a way to close what it opened. */
 export interface OpenerHost extends VoiceCommandHost {
   closeTopRoute(): void;
