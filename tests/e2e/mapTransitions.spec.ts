@@ -43,10 +43,7 @@ async function switchCar(page: Page, item: "0" | "1"): Promise<void> {
   await expect.poll(() => drawnPoints(page), { intervals: [100] }).toBeLessThan(drawn);
 }
 
-/** How many of a history of n states the map shows: those with the engine on (the simulator's drive stops midway). */
-const shownOf = (n: number) => n - Array.from({ length: n }, (_, i) => i / Math.max(1, n - 1)).filter((phase) => phase > 0.45 && phase < 0.55).length;
-
-/** The points a history of n states draws, oldest first, as the simulator drives them. */
+/** The points a history of n states draws, oldest first: the simulator's drive, less its stop midway with the engine off. */
 const historyRoute = (n: number) =>
   Array.from({ length: n }, (_, i) => i)
     .filter((i) => {
@@ -54,6 +51,8 @@ const historyRoute = (n: number) =>
       return !(phase > 0.45 && phase < 0.55);
     })
     .map((i) => loop[i % loop.length]!);
+
+const shownOf = (n: number) => historyRoute(n).length;
 
 /** A six-hour route history of n states, asked for through the range dialog and drawn. */
 async function openHistory(page: Page, count: number): Promise<void> {
