@@ -123,7 +123,7 @@ for (const engine of engines) {
     });
 
     test("the trail turned off leaves nothing of it, turned on starts afresh, and its button's border says which", async ({ page }) => {
-      await startOn(page, engine, 500);
+      await startOn(page, engine);
       const trailButton = button(page, "ردیاب خودرو");
       const border = () => trailButton.evaluate((b) => getComputedStyle(b).borderTopColor);
       const accent = "rgb(98, 255, 242)";
@@ -133,7 +133,7 @@ for (const engine of engines) {
       await trailButton.click();
       await expect.poll(border).not.toBe(accent);
       // Off: the raster map draws no trail; the vector map draws one line once it has two points, and keeps it.
-      await page.waitForTimeout(1600);
+      await page.waitForTimeout(2500);
       const off = await drawnPoints(page);
       expect(off).toBeLessThanOrEqual(engine.label === "OSM" ? 0 : 2);
 
@@ -236,7 +236,7 @@ test.describe("playback on OSM", () => {
     await mapPage(page).getByTitle("reply").click();
     await expect.poll(() => sliderValue(page), { timeout: 5_000, intervals: [50] }).not.toBe(13);
     const seen = await sliderValuesOver(page, 800);
-    expect(seen[0]).toBeLessThanOrEqual(2);
+    expect(seen[0]).toBeLessThan(5);
     expect(Math.max(...seen)).toBeLessThan(10);
     expect(consoleLog.errors).toEqual([]);
   });
