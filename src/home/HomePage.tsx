@@ -282,7 +282,7 @@ function newAlarmMessageSource(): AlarmMessageSource {
 /** The plain values the map tab shows besides the report and the history; the lists are mutated in place, so their lengths count. */
 function mapTabValues(s: HomePageState): string {
   const { live, route, tabs } = s;
-  return [s.offerClosed, live.noLocation, live.message, live.currentState.offline, tabs.selectedItem, route.historyMode, route.historyType, route.routePoints.length, route.shownHistoryStates.length].join("|");
+  return [s.offerClosed, live.noLocation, live.message, live.currentState.offline, tabs.selectedItem, route.historyMode, route.historyNumber, route.historyType, route.routePoints.length, route.shownHistoryStates.length].join("|");
 }
 
 /** Follows only what the map tab reads: a home build that changes none of it leaves the map page alone. */
@@ -324,6 +324,7 @@ function ShownMap(props: { state: HomePageState }): ReactNode {
         carIndexText: state.tabs.selectedItem,
         resumeLive: () => state.resumeLive(),
         historyMode: route.historyMode,
+        historyNumber: route.historyNumber,
         offline: live.currentState.offline ?? false,
         historyType: route.historyType,
       }}
