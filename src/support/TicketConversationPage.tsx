@@ -1,6 +1,8 @@
 import { type ReactNode, useCallback, useMemo, useRef, useState } from "react";
 import { useNavigator } from "../kit/NavigatorView";
 import { screenScaler } from "../kit/ScreenScaler";
+import { PictureButton } from "../kit/PictureButton";
+import { controlNames } from "../core/texts/controlNames";
 import { debugLog } from "../core/debugLog";
 import { popTopRoute } from "../core/navigation/routeActions";
 import { appSupportDeps, storedToken, type SupportDeps } from "./supportDeps";
@@ -141,8 +143,8 @@ export function TicketConversationPage(props: { ticketId: string; deps?: Support
         }}
       />
       <div className="picture-row">
-        <img src="asset/image/login/back.png" alt="back" style={{ width: screenScaler.w(120) }} onClick={popTopRoute(navigator)} />
-        <img src="asset/image/login/register.png" alt="register" style={{ width: screenScaler.w(120) }} onClick={() => void sendMessage()} />
+        <PictureButton src="asset/image/login/back.png" label={controlNames.back} style={{ width: screenScaler.w(120) }} onClick={popTopRoute(navigator)} />
+        <PictureButton src="asset/image/login/register.png" label={controlNames.send} style={{ width: screenScaler.w(120) }} onClick={() => void sendMessage()} />
       </div>
     </div>
   );

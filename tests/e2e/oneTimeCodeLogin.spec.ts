@@ -49,7 +49,7 @@ test("a code login with the code typed in ends on /Cars with the new token and n
   for (let n = 1; n <= 5; n++) await expect(codeBox(page, n)).toHaveValue(code[n - 1]!);
   // The last digit leaves no box focused.
   expect(await page.evaluate(() => document.activeElement?.classList.contains("code-box") ?? false)).toBe(false);
-  await codePage(page).getByAltText("register").click();
+  await codePage(page).getByRole("button", { name: "تایید", exact: true }).click();
 
   await expectRoute(page, "/Cars");
   expect(await boxValue(page, "x-auth-token")).toBe(demoToken);
@@ -76,7 +76,7 @@ test("a wrong or unknown entry shows the server's texts and stays on the page", 
   const consoleLog = watchConsole(page);
   await page.goto("/");
   await page.getByRole("button", { name: "فراموش کردم" }).click();
-  await codePage(page).getByAltText("register").click();
+  await codePage(page).getByRole("button", { name: "تایید", exact: true }).click();
   await expect(page.getByText("اطلاعات صحیح نیست.")).toBeVisible();
   await page.getByRole("button", { name: "بازگشت" }).click();
   await codePage(page).getByLabel("شماره موبایل مالک").fill("0935000000a0");
@@ -104,7 +104,7 @@ test("a code request or a code entry the server fails says so and stays on the p
   await expect(codePage(page).getByText("۱۲۰ ثانیه تا درخواست مجدد")).toBeVisible();
   await codeBox(page, 1).click();
   await page.keyboard.type("12345");
-  await codePage(page).getByAltText("register").click();
+  await codePage(page).getByRole("button", { name: "تایید", exact: true }).click();
   await expect(page.getByText("خطا در ارتباط با سرور")).toBeVisible();
   await page.getByRole("button", { name: "بازگشت" }).click();
   await expectRoute(page, "/ForgetPassword");

@@ -6,6 +6,8 @@ import { screenScaler } from "../../kit/ScreenScaler";
 import { serviceRegistry } from "../../kit/ServiceRegistry";
 import { appSettings } from "../../kit/settings";
 import { cssColor } from "../../kit/theme";
+import { PictureButton } from "../../kit/PictureButton";
+import { controlNames } from "../../core/texts/controlNames";
 import { popTopRoute } from "../../core/navigation/routeActions";
 import { CarRecord } from "../../core/records/CarRecord";
 import { CommonDialogs } from "../../core/dialogs/CommonDialogs";
@@ -219,12 +221,12 @@ export function CarListPage(): ReactNode {
       <div className="car-list-area">{shown && <CarList cars={shown.cars} fields={shown.fields} onEdit={edit} />}</div>
       <div className="car-divider grey" />
       <div className="car-bottom-bar">
-        <img className="car-bar-picture" src="asset/image/login/back.png" alt="back" onClick={popTopRoute(navigator)} />
+        <PictureButton className="car-bar-picture" src="asset/image/login/back.png" label={controlNames.back} onClick={popTopRoute(navigator)} />
         <button type="button" className="outlined-button" style={{ color: cssColor(buttonCyan) }} onClick={() => showNewCarDialog(navigator, controller)}>
           {texts.newCarButton}
         </button>
         {/* Before a list is shown there is nothing to check: an update of no cars would store none and leave for /Home. */}
-        <img className="car-bar-picture" src="asset/image/login/register.png" alt="register" onClick={() => shown && void controller.updateAll(shown.cars)} />
+        <PictureButton className="car-bar-picture" src="asset/image/login/register.png" label={controlNames.confirm} onClick={() => shown && void controller.updateAll(shown.cars)} />
       </div>
     </div>
   );
