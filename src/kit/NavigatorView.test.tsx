@@ -45,10 +45,7 @@ describe("the dialog layer's focus", () => {
 
   it("leaves the focus on a field the dialog focused itself", () => {
     const navigator = setUp();
-    function Focused() {
-      return <input aria-label="field" ref={(input) => input?.focus()} />;
-    }
-    act(() => void navigator.showDialog(<Focused />));
+    act(() => void navigator.showDialog(<input aria-label="field" ref={(input) => input?.focus()} />));
     expect(document.activeElement).toBe(screen.getByLabelText("field"));
   });
 
