@@ -97,6 +97,15 @@ describe("ticket conversation page", () => {
     expect((screen.getByLabelText(texts.messageLabel) as HTMLTextAreaElement).value).toBe("");
   });
 
+  it("Enter in the message field sends it as ✓ does, without a line break", async () => {
+    const kit = await opened([{ status: 200, body: thread() }]);
+    const field = screen.getByLabelText(texts.messageLabel);
+    fireEvent.change(field, { target: { value: "متن" } });
+    expect(fireEvent.keyDown(field, { key: "Enter" })).toBe(false);
+    await waitFor(() => expect(kit.calls).toHaveLength(3));
+    expect(kit.calls[1]).toMatchObject({ method: "post", url: "http://server/api/ticket/newMessage", body: '{"ticketId":"t1","text":"متن"}' });
+  });
+
   it.each([400, 404, 500])("a message answered %i shows the server-error text and keeps the field", async (status) => {
     const kit = await opened([{ status: 200, body: thread() }]);
     kit.answer("POST /api/ticket/newMessage", { status });

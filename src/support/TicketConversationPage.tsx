@@ -2,6 +2,7 @@ import { type ReactNode, useCallback, useMemo, useRef, useState } from "react";
 import { useNavigator } from "../kit/NavigatorView";
 import { screenScaler } from "../kit/ScreenScaler";
 import { PictureButton } from "../kit/PictureButton";
+import { enterInLastField } from "../kit/formKeys";
 import { controlNames } from "../core/texts/controlNames";
 import { debugLog } from "../core/debugLog";
 import { popTopRoute } from "../core/navigation/routeActions";
@@ -134,13 +135,8 @@ export function TicketConversationPage(props: { ticketId: string; deps?: Support
         value={messageField}
         enterKeyHint="done"
         onChange={(event) => setMessageField(event.target.value)}
-        onKeyDown={(event) => {
-          // The keyboard's action is "done": it ends the typing, it writes no line break.
-          if (event.key === "Enter") {
-            event.preventDefault();
-            event.currentTarget.blur();
-          }
-        }}
+        // Enter sends, as ✓ does; the field writes no line break.
+        onKeyDown={enterInLastField(() => void sendMessage())}
       />
       <div className="picture-row">
         <PictureButton src="asset/image/login/back.png" label={controlNames.back} style={{ width: screenScaler.w(120) }} onClick={popTopRoute(navigator)} />

@@ -96,14 +96,17 @@ describe("the cars page", () => {
     expect(target.value).toBe(kept);
   });
 
-  it("saves the edited SIM number and password and opens /Home on a cleared stack", async () => {
+  it.each([
+    ["✓", () => fireEvent.click(screen.getByRole("button", { name: "تایید" }))],
+    ["Enter in the last card's last field", () => fireEvent.keyDown(field([...cards()].at(-1)!, carListTexts.fuelLabel), { key: "Enter" })],
+  ])("%s saves the edited SIM number and password and opens /Home on a cleared stack", async (_how, save) => {
     const { http, settings, pageNames } = openCarsPage();
     await screen.findByText(`${carListTexts.foundBefore}2${carListTexts.foundAfter}`);
     const [first, second] = cards() as unknown as [HTMLElement, HTMLElement];
     fireEvent.change(field(second, carListTexts.numberLabel), { target: { value: "09351234567" } });
     fireEvent.change(field(first, carListTexts.passLabel), { target: { value: "987654" } });
     fireEvent.change(field(first, carListTexts.nameLabel), { target: { value: "پژو سفید" } });
-    fireEvent.click(screen.getByRole("button", { name: "تایید" }));
+    save();
     await screen.findByText("home page");
     expect(pageNames()).toEqual(["/Home"]);
     expect(http.requests.filter((r) => r.method === "PUT").map((r) => r.body)).toEqual([

@@ -7,6 +7,7 @@ import { serviceRegistry } from "../../kit/ServiceRegistry";
 import { appSettings } from "../../kit/settings";
 import { cssColor } from "../../kit/theme";
 import { PictureButton } from "../../kit/PictureButton";
+import { enterInLastField } from "../../kit/formKeys";
 import { controlNames } from "../../core/texts/controlNames";
 import { popTopRoute } from "../../core/navigation/routeActions";
 import { CarRecord } from "../../core/records/CarRecord";
@@ -90,14 +91,15 @@ function NewCarForm(props: { onSubmit: (car: CarRecord) => void }): ReactNode {
   const [name, setName] = useState("");
   const [imei, setImei] = useState("");
   const [fuel, setFuel] = useState("");
+  const submit = () => props.onSubmit(new CarRecord({ name, IMEI: imei, hybridFuel: fuel }));
   return (
-    <div className="new-car-form" dir="rtl" lang="fa">
+    <div className="new-car-form" dir="rtl" lang="fa" onKeyDown={enterInLastField(submit)}>
       <div className="new-car-title">{texts.newCarTitle}</div>
       <div className="new-car-divider" />
       {fieldRow({ label: texts.nameLabel, value: name, editable: true, labelColour: 0xffffffff, onChange: setName })}
       {fieldRow({ label: texts.newCarImeiLabel, value: imei, editable: true, only: "digits", inputMode: "numeric", labelColour: 0xffffffff, onChange: setImei })}
       {fieldRow({ label: texts.fuelLabel, value: fuel, editable: true, only: "decimal", inputMode: "decimal", labelColour: 0xffffffff, onChange: setFuel })}
-      <button type="button" className="outlined-button new-car-submit" onClick={() => props.onSubmit(new CarRecord({ name, IMEI: imei, hybridFuel: fuel }))}>
+      <button type="button" className="outlined-button new-car-submit" onClick={submit}>
         {texts.newCarSubmit}
       </button>
     </div>
@@ -218,7 +220,7 @@ export function CarListPage(): ReactNode {
 
   return (
     <div className="car-list-page">
-      <div className="car-list-area">{shown && <CarList cars={shown.cars} fields={shown.fields} onEdit={edit} />}</div>
+      <div className="car-list-area" onKeyDown={enterInLastField(() => shown && void controller.updateAll(shown.cars))}>{shown && <CarList cars={shown.cars} fields={shown.fields} onEdit={edit} />}</div>
       <div className="car-divider grey" />
       <div className="car-bottom-bar">
         <PictureButton className="car-bar-picture" src="asset/image/login/back.png" label={controlNames.back} onClick={popTopRoute(navigator)} />

@@ -253,16 +253,28 @@ describe("sign-in form", () => {
     expect(copy.defaultPrevented).toBe(true);
   });
 
-  it("register.png sends both texts as typed; a 15-character password reaches the server", async () => {
+  it.each([
+    ["register.png", () => fireEvent.click(screen.getByRole("button", { name: "تایید" }))],
+    ["Enter in the password field", () => fireEvent.keyDown(screen.getByLabelText("رمز ورود"), { key: "Enter" })],
+  ])("%s sends both texts as typed; a 15-character password reaches the server", async (_how, confirm) => {
     const useCase = fakeUseCase();
     real(useCase);
     type("نام کاربری", "demo");
     type("رمز ورود", "Longpassword123");
-    fireEvent.click(screen.getByRole("button", { name: "تایید" }));
+    confirm();
     await waitFor(() => expect(pageNames(kit.navigator)).toEqual(["/LoginTypePage", "/SignIn", "/Cars"]));
     expect(useCase.calls).toEqual(["clearSession", "login demo/Longpassword123"]);
     expect(dialogs()).toEqual([]);
     expect(kit.box.get("x-auth-token")).toBe("tok");
+  });
+
+  it("Enter in the user name field is not the last field's and sends nothing", () => {
+    const useCase = fakeUseCase();
+    real(useCase);
+    type("نام کاربری", "demo");
+    fireEvent.keyDown(screen.getByLabelText("نام کاربری"), { key: "Enter" });
+    expect(useCase.calls).toEqual([]);
+    expect(dialogs()).toEqual([]);
   });
 
   it("with both fields empty shows one message of two lines and no loading dialog", () => {

@@ -13,6 +13,7 @@ import { CarsPageArguments } from "../cars/CarsPageArguments";
 import { cyan, darkBackground } from "../colours";
 import { fieldText } from "../../core/texts/fieldText";
 import { LoginActionBar } from "../LoginActionBar";
+import { enterInLastField } from "../../kit/formKeys";
 import { LoginCredentialsRecord } from "../../core/auth/LoginCredentialsRecord";
 import { TutorialLink } from "../onboarding/LoginTypePage";
 import {
@@ -191,7 +192,7 @@ export function SignInPage(): ReactNode {
   const fingerprintOn = built instanceof FingerprintAvailability && built.enabled;
 
   return (
-    <div className="sign-in-form">
+    <div className="sign-in-form" onKeyDown={enterInLastField(() => void submit())}>
       <div className="sign-in-title" dir="rtl" lang="fa">
         <img src="asset/image/login/LogIn.png" alt="" style={{ width: screenScaler.screenWidth / 5 }} />
         <span>{accountTexts.signInTitle}</span>
