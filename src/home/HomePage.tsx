@@ -132,7 +132,7 @@ export function HomePage(): ReactNode {
     };
   }, [state, navigator, route]);
   return (
-    <div className="page home-page" data-page="HomePage">
+    <div className="page home-page" data-page="HomePage" lang="fa">
       <BelowNotices state={state}>
         <HomeAppBar state={state} />
         <TabBody state={state} />

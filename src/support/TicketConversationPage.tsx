@@ -93,7 +93,7 @@ export function TicketConversationPage(props: { ticketId: string; deps?: Support
 
   const closed = thread.status === TicketStatus.closed;
   return (
-    <div className="page support-page" data-page="TicketConversationPage">
+    <div className="page support-page" data-page="TicketConversationPage" lang="fa">
       {thread.messages.length > 0 && (
         <div className="thread-header" dir="rtl" lang="fa">
           <div className="thread-header-title one-line">{thread.title}</div>

@@ -107,7 +107,7 @@ export function CreateAccountPage(): ReactNode {
 /** The view of "/CreateAccount": a new holder from the registry, closed when the route goes away. */
 export function CreateAccountRoute(): ReactNode {
   return (
-    <div className="page create-account-route" data-page="CreateAccountRoute" style={{ background: cssColor(darkBackground) }}>
+    <div className="page create-account-route" data-page="CreateAccountRoute" style={{ background: cssColor(darkBackground) }} lang="fa">
       <HolderProvider kind={CreateAccountController} create={() => serviceRegistry().get(createAccountControllerToken)}>
         <CreateAccountPage />
       </HolderProvider>

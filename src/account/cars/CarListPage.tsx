@@ -237,7 +237,7 @@ export function CarListPage(): ReactNode {
 /** The route's screen: a new `CarsController` from the registry for the page, closed when the route goes away. */
 export function CarListRoute(): ReactNode {
   return (
-    <div className="page car-list-route" data-page="CarListRoute" style={{ background: cssColor(darkBackground) }}>
+    <div className="page car-list-route" data-page="CarListRoute" style={{ background: cssColor(darkBackground) }} lang="fa">
       <HolderProvider kind={CarsController} create={() => serviceRegistry().get(carsControllerToken)}>
         <CarListPage />
       </HolderProvider>

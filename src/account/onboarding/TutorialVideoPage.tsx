@@ -31,7 +31,7 @@ export function TutorialVideoPage(props: { url: string }): ReactNode {
   else view = <ErrorView onRetry={() => state.retry()} />;
 
   return (
-    <div className="page page-dark tutorial-video-page" data-page="TutorialVideoPage">
+    <div className="page page-dark tutorial-video-page" data-page="TutorialVideoPage" lang="fa">
       <div className="safe-area">{view}</div>
     </div>
   );

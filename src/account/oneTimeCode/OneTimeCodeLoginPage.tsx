@@ -95,7 +95,7 @@ export function OneTimeCodeLoginPage(): ReactNode {
 
   const running = !state.canRequestCode;
   return (
-    <div className="page one-time-code-page" data-page="OneTimeCodeLoginPage" style={{ background: cssColor(darkBackground) }}>
+    <div className="page one-time-code-page" data-page="OneTimeCodeLoginPage" style={{ background: cssColor(darkBackground) }} lang="fa">
       <div className="one-time-code-form" style={{ minHeight: screenScaler.screenHeight }} onKeyDown={enterInLastField(() => void state.submitCode())}>
         <div className="one-time-code-title" dir="rtl" lang="fa">
           <span>{texts.title}</span>

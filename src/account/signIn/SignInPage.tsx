@@ -39,7 +39,7 @@ export const passwordMaxLength = 20;
 /** The view of "/SignIn": a new holder from the registry, closed when the route goes away. */
 export function SignInRoute(): ReactNode {
   return (
-    <div className="page page-dark" data-page="SignInRoute">
+    <div className="page page-dark" data-page="SignInRoute" lang="fa">
       <HolderProvider kind={SignInController} create={() => serviceRegistry().get(signInControllerToken)}>
         <SignInPage />
       </HolderProvider>
@@ -49,7 +49,7 @@ export function SignInRoute(): ReactNode {
 
 function FingerprintDialog(props: { onCancel: () => void }): ReactNode {
   return (
-    <div className="fingerprint-dialog" role="dialog" aria-modal="true" style={{ background: cssColor(darkBackground) }}>
+    <div className="fingerprint-dialog" role="dialog" aria-modal="true" lang="fa" style={{ background: cssColor(darkBackground) }}>
       <AppIcon codePoint={59210} size={screenScaler.w(250)} color={0xffffffff} />
       <p dir="rtl" lang="fa" className="fingerprint-dialog-text">
         {accountTexts.fingerprintPrompt}
