@@ -151,7 +151,7 @@ export async function unmarkedPersianTexts(page: Page): Promise<string[]> {
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim() ?? "";
       const parent = node.parentElement;
-      if (!parent || !persianText.test(text) || !shown(parent) || parent.closest("script, style")) continue;
+      if (!parent || !persianText.test(text) || !shown(parent) || parent.closest("script, style, [aria-hidden=true]")) continue;
       if (!/^fa\b/i.test(langOf(parent))) faults.push(`"${text.slice(0, 40)}" in <${parent.tagName.toLowerCase()} class="${parent.className}"> (lang "${langOf(parent)}")`);
     }
     for (const field of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>("input, textarea")) {
@@ -171,7 +171,8 @@ export async function latinTextsMarkedPersian(page: Page): Promise<string[]> {
       const text = node.textContent?.trim() ?? "";
       const parent = node.parentElement;
       if (!parent || !/[A-Za-z]/.test(text) || /[\u0600-\u06ff]/.test(text)) continue;
-      if (!parent.checkVisibility() || parent.closest("[inert], [hidden]")) continue;
+      // An icon's ligature is drawn, never read.
+      if (!parent.checkVisibility() || parent.closest("[inert], [hidden], [aria-hidden=true]")) continue;
       const lang = parent.closest("[lang]")?.getAttribute("lang") ?? "";
       if (/^fa\b/i.test(lang)) faults.push(`"${text.slice(0, 40)}" marked lang="${lang}"`);
       else if (parent.closest("[dir]")?.getAttribute("dir") === "rtl") faults.push(`"${text.slice(0, 40)}" laid out right to left`);
