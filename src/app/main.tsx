@@ -1,7 +1,8 @@
 import textFontUrl from "vazirmatn/fonts/webfonts/Vazirmatn[wght].woff2?url";
 import iconFontUrl from "material-icons/iconfont/material-icons.woff2?url";
 import { createRoot } from "react-dom/client";
-import { platform } from "../platform/platform";
+import { platform, testSurface } from "../platform/platform";
+import { testBuild } from "../platform/buildMode";
 import { App } from "./App";
 import { OpenElsewhere } from "./OpenElsewhere";
 import { DocumentLockedError } from "../platform/documentsDirectory";
@@ -25,15 +26,22 @@ export async function main(): Promise<void> {
     createRoot(root).render(<OpenElsewhere />);
     return;
   }
-  if (import.meta.env.MODE !== "production") (await import("../core/liveCarState/liveTrackingTestHook")).installLiveTrackingTestHook();
+  if (testBuild) (await import("../core/liveCarState/liveTrackingTestHook")).installLiveTrackingTestHook();
   const navigator = new Navigator(resolveRoute, () => platform.appClose.requestClose());
   navigator.pushNamed(appTheme.initialRoute);
-  if (window.__kovraTest) window.__kovraTest.openRoute = (name) => void navigator.pushNamed(name);
-  if (window.__kovraTest) window.__kovraTest.openAccountDialog = (name) => openAccountDialog(navigator, name);
-  if (window.__kovraTest) window.__kovraTest.sendCommand = (word, title) => new SettingsDialogs().sendCommand(navigator, word, title);
-  if (window.__kovraTest) window.__kovraTest.openDeviceDialog = (key) => openDeviceDialog(navigator, key);
+  attachTestOpeners(navigator);
   // No StrictMode: pages run their start-up steps once, as on the phone.
   createRoot(root).render(<App navigator={navigator} />);
+}
+
+/** Browser tests open what a page's button would; a production build has nothing to attach to. */
+function attachTestOpeners(navigator: Navigator): void {
+  const surface = testSurface();
+  if (!surface) return;
+  surface.openRoute = (name) => void navigator.pushNamed(name);
+  surface.openAccountDialog = (name) => openAccountDialog(navigator, name);
+  surface.sendCommand = (word, title) => new SettingsDialogs().sendCommand(navigator, word, title);
+  surface.openDeviceDialog = (key) => openDeviceDialog(navigator, key);
 }
 
 function openAccountDialog(navigator: Navigator, name: "accountPassword" | "fingerprintSwitch" | "profile"): void {

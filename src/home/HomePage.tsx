@@ -17,6 +17,7 @@ import { LiveCarStateService } from "../core/liveCarState/LiveCarStateService";
 import { LiveSocket, liveSocketOptions } from "../core/liveCarState/LiveSocket";
 import { solarHijriPickersToken } from "../core/pickers/SolarHijriPickers";
 import { boxText, settingsKeys, settingsStoreToken } from "../core/SettingsStore";
+import { testBuild } from "../platform/buildMode";
 import { exposeHomeForTests, platform } from "../platform/platform";
 // opens: the tutorial video page of the current tab
 import { openTutorialVideo } from "../account/onboarding/LoginTypePage";
@@ -49,7 +50,7 @@ const glyphs = { tickets: 60162, voice: 60184, tutorial: 60510 };
 
 // Counted in development and test builds only, for the benchmark of renders per report.
 const renderCounts: Record<string, number> = {};
-const countRenders = import.meta.env.MODE !== "production";
+const countRenders = testBuild;
 function counted(name: string): void {
   if (countRenders) renderCounts[name] = (renderCounts[name] ?? 0) + 1;
 }

@@ -156,7 +156,12 @@ test.describe("language marks", () => {
     await home(page).getByRole("button", { name: "یادآور جدید" }).click();
     const editor = page.locator('[data-dialog="ReminderEditDialog"]');
     await editor.getByLabel("عنوان سرویس", { exact: true }).fill("تعویض روغن");
-    for (const [label, text] of [["آخرین سرویس (کیلومتر)", "1000"], ["دوره هر سرویس (به کیلومتر)", "5000"], ["یادآوری سرویس (کیلومتر قبل)", "500"]]) {
+    const figures: [string, string][] = [
+      ["آخرین سرویس (کیلومتر)", "1000"],
+      ["دوره هر سرویس (به کیلومتر)", "5000"],
+      ["یادآوری سرویس (کیلومتر قبل)", "500"],
+    ];
+    for (const [label, text] of figures) {
       await editor.getByLabel(label, { exact: true }).fill(text);
     }
     expect(await unmarkedPersianTexts(page), "the reminder dialog").toEqual([]);

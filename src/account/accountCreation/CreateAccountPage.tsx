@@ -44,28 +44,28 @@ const fields: readonly FieldSpec[] = [
 
 const emptyFields: CreateAccountFields = { username: "", password: "", deviceSim: "", owner1: "", owner2: "", owner3: "" };
 
-function FieldRow(props: { spec: FieldSpec; value: string; onChange: (value: string) => void }): ReactNode {
-  const { spec, value } = props;
+function FieldRow(props: { field: FieldSpec; value: string; onChange: (value: string) => void }): ReactNode {
+  const { field, value } = props;
   return (
     <div className="account-field-row" dir="rtl" lang="fa">
       <div className="account-field-label">
-        <span style={{ fontSize: screenScaler.sp(38) }}>{spec.label}</span>
-        <img src={`asset/image/login/${spec.icon}`} alt="" />
+        <span style={{ fontSize: screenScaler.sp(38) }}>{field.label}</span>
+        <img src={`asset/image/login/${field.icon}`} alt="" />
       </div>
       <input
         className="account-field"
-        aria-label={spec.label}
+        aria-label={field.label}
         dir="ltr"
-        type={spec.secret ? "password" : "text"}
-        inputMode={spec.number ? "tel" : "text"}
-        placeholder={spec.hint}
+        type={field.secret ? "password" : "text"}
+        inputMode={field.number ? "tel" : "text"}
+        placeholder={field.hint}
         enterKeyHint="done"
         autoComplete="off"
         autoCorrect="off"
         autoCapitalize="off"
         spellCheck={false}
         value={value}
-        onChange={(event) => props.onChange(fieldText(event.currentTarget.value, value, spec.maxLength, spec.drop))}
+        onChange={(event) => props.onChange(fieldText(event.currentTarget.value, value, field.maxLength, field.drop))}
       />
     </div>
   );
@@ -89,8 +89,8 @@ export function CreateAccountPage(): ReactNode {
         <p className="create-account-note" dir="rtl" lang="fa" style={{ fontSize: screenScaler.sp(42) }}>
           {texts.note}
         </p>
-        {fields.map((spec) => (
-          <FieldRow key={spec.key} spec={spec} value={values[spec.key]} onChange={(value) => setValues((old) => ({ ...old, [spec.key]: value }))} />
+        {fields.map((field) => (
+          <FieldRow key={field.key} field={field} value={values[field.key]} onChange={(value) => setValues((old) => ({ ...old, [field.key]: value }))} />
         ))}
         <div className="create-account-tutorial">
           <TutorialLink path="/files/signup.mp4" colour={accent} />

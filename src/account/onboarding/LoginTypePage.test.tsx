@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { screenScaler } from "../../kit/ScreenScaler";
 import { platform } from "../../platform/platform";
 import { type VideoPlayerPort, VideoPlayerStandInPort } from "../../platform/videoPlayer";
-import { pageNames, setUpPages, showPage } from "../pageTestKit";
+import { pageNames, setUpPages, showPage } from "../../app/pageTestKit";
 
 const persian = ["نام کاربری و رمز عبور را دارم", "دستگاه را تازه نصب کرده ام", "فراموش کردم"];
 const english = ["I have username and password", "New Device", "Forget"];

@@ -13,7 +13,7 @@ import { VideoPlayerStandInPort } from "../../platform/videoPlayer";
 import { CarsPageArguments } from "../cars/CarsPageArguments";
 import { CredentialValidator } from "../CredentialValidator";
 import type { LoginCredentialsRecord } from "../../core/auth/LoginCredentialsRecord";
-import { type PageTestKit, pageNames, setUpPages, showPage } from "../pageTestKit";
+import { type PageTestKit, pageNames, setUpPages, showPage } from "../../app/pageTestKit";
 import {
   FingerprintAvailability,
   FingerprintLockedOut,

@@ -100,20 +100,20 @@ function usePress(onTap: () => void, onLongPress: () => void) {
   };
 }
 
-function DashboardButton(props: { spec: DashboardButtonSpec; onTap: () => void; onLongPress: () => void }): ReactNode {
+function DashboardButton(props: { tile: DashboardButtonSpec; onTap: () => void; onLongPress: () => void }): ReactNode {
   const press = usePress(props.onTap, props.onLongPress);
   const content = (
     <>
-      <img className="dashboard-button-picture" src={props.spec.picture} alt="" draggable={false} />
+      <img className="dashboard-button-picture" src={props.tile.picture} alt="" draggable={false} />
       <span className="dashboard-button-label" dir="rtl" lang="fa">
-        {props.spec.label}
+        {props.tile.label}
       </span>
     </>
   );
   // The battery tile reacts to nothing and so is no button.
-  if (props.spec.word === undefined) return <div className="dashboard-button">{content}</div>;
+  if (props.tile.word === undefined) return <div className="dashboard-button">{content}</div>;
   return (
-    <button type="button" className="dashboard-button" aria-label={props.spec.label} lang="fa" {...press}>
+    <button type="button" className="dashboard-button" aria-label={props.tile.label} lang="fa" {...press}>
       {content}
     </button>
   );
@@ -230,16 +230,16 @@ export function RemoteDashboard(props: RemoteDashboardProps): ReactNode {
           <div key={row[0]!.label} className="dashboard-row-group">
             {index > 0 && <hr className="dashboard-rule" />}
             <div className="dashboard-row">
-              {row.map((spec) => {
-                const shown = spec === batteryTile ? { ...spec, label: batteryLabel(carState) } : spec;
-                const word = spec.word;
+              {row.map((tile) => {
+                const shown = tile === batteryTile ? { ...tile, label: batteryLabel(carState) } : tile;
+                const word = tile.word;
                 return (
                   <DashboardButton
-                    key={spec.picture}
-                    spec={shown}
+                    key={tile.picture}
+                    tile={shown}
                     onTap={showHoldHint}
                     onLongPress={() => {
-                      if (word !== undefined) sendDashboardCommand(word, spec.label);
+                      if (word !== undefined) sendDashboardCommand(word, tile.label);
                     }}
                   />
                 );
