@@ -53,7 +53,8 @@ test("a new user picks English: stored at once, shown from the next start on bot
   await restart(page);
   await expectRoute(page, "/LoginTypePage");
   await expect(roadLabels(page)).toHaveText(englishRoads);
-  for (const label of await roadLabels(page).all()) await expect(label).toHaveAttribute("dir", "rtl");
+  // The English labels are English, left to right; "تست دستگاه" stays Persian.
+  expect(await roadLabels(page).evaluateAll((labels) => labels.map((l) => `${l.lang} ${l.dir}`))).toEqual(["en ltr", "en ltr", "en ltr", "fa rtl"]);
   expect(await page.evaluate(() => window.__kovraTest!.settingsBox!.get("Language"))).toBe("AFG");
   await snap(page, "login-type-english");
 
