@@ -13,7 +13,7 @@ export function PictureButton(props: {
   style?: CSSProperties;
 }): ReactNode {
   return (
-    <button type="button" className="picture-button" aria-label={props.label} lang="fa" onClick={props.onClick}>
+    <button type="button" className="bare-button picture-button" aria-label={props.label} lang="fa" onClick={props.onClick}>
       <img className={props.className} src={props.src} alt="" draggable={false} style={props.style} />
     </button>
   );
