@@ -54,7 +54,7 @@ test("a new user picks English: stored at once, shown from the next start on bot
   await expectRoute(page, "/LoginTypePage");
   await expect(roadLabels(page)).toHaveText(englishRoads);
   // The English labels are English, left to right; "تست دستگاه" stays Persian.
-  expect(await roadLabels(page).evaluateAll((labels) => labels.map((l) => `${l.lang} ${l.dir}`))).toEqual(["en ltr", "en ltr", "en ltr", "fa rtl"]);
+  expect(await roadLabels(page).evaluateAll((labels) => labels.map((l) => `${l.getAttribute("lang")} ${l.getAttribute("dir")}`))).toEqual(["en ltr", "en ltr", "en ltr", "fa rtl"]);
   expect(await page.evaluate(() => window.__kovraTest!.settingsBox!.get("Language"))).toBe("AFG");
   await snap(page, "login-type-english");
 
