@@ -112,3 +112,14 @@ test("a taken user name says so, and a silent device shows the device help", asy
   await snap(page, "create-account-device-silent");
   expect(consoleLog.errors.filter((line) => !line.includes("status of 403"))).toEqual([]);
 });
+
+test("Enter in the last field checks and sends the form as ✓ does", async ({ page }) => {
+  await openCreateAccount(page);
+  await createPage(page).getByLabel("شماره مالک سوم").press("Enter");
+  await expect(page.getByText("شماره موبایل مالک صحیح نیست.")).toBeVisible();
+  await page.getByRole("button", { name: "بازگشت" }).click();
+  await fillFields(page);
+  await createPage(page).getByLabel("شماره مالک سوم").press("Enter");
+  await expect(page.getByText("در حال ارتباط با دستگاه")).toBeVisible();
+  await expectRoute(page, "/Home");
+});

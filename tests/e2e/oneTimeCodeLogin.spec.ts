@@ -2,10 +2,12 @@ import { expect, type Page, test } from "@playwright/test";
 import { demoAccount, tokenOf } from "../../simulator/auth";
 import { demoMobile } from "../../simulator/loginCode";
 import { expectRoute, resetSimulator, snap, watchConsole } from "./support";
+import { oneTimeCodeTexts } from "../../src/account/oneTimeCode/oneTimeCodeTexts";
+import { toPersianDigits } from "../../src/core/texts/digits";
 
 const demoToken = tokenOf(demoAccount.username);
 const codePage = (page: Page) => page.locator('[data-route="/ForgetPassword"]');
-const codeBox = (page: Page, n: number) => codePage(page).getByLabel(`code ${n}`);
+const codeBox = (page: Page, n: number) => codePage(page).getByLabel(`${oneTimeCodeTexts.codeBox} ${toPersianDigits(n)}`);
 
 async function enterTokenCalls(page: Page): Promise<number> {
   const all = (await (await page.request.get("/__sim/requests")).json()) as { path: string }[];
@@ -108,4 +110,16 @@ test("a code request or a code entry the server fails says so and stays on the p
   await expect(page.getByText("خطا در ارتباط با سرور")).toBeVisible();
   await page.getByRole("button", { name: "بازگشت" }).click();
   await expectRoute(page, "/ForgetPassword");
+});
+
+test("Enter in the last code box sends the code as ✓ does", async ({ page }) => {
+  await page.request.post("/__sim/login-code", { data: { textCodes: false } });
+  await requestCode(page, { seeCountdown: false });
+  const { code } = (await (await page.request.get("/__sim/login-code")).json()) as { code: string };
+  await codeBox(page, 1).click();
+  await page.keyboard.type(code);
+  await codeBox(page, 5).focus();
+  await page.keyboard.press("Enter");
+  await expectRoute(page, "/Cars");
+  expect(await enterTokenCalls(page)).toBe(1);
 });

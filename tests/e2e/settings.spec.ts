@@ -111,7 +111,7 @@ test("a voice command heard in Persian is sent through the command dialog", asyn
   await page.evaluate(() => window.__kovraTest!.deliverSpeech("سلام", true));
   await expect(sheet.getByTestId("voice-text")).toContainText("درخواست یافت نشد");
   await page.evaluate(() => window.__kovraTest!.queueSpeech("قفل کن"));
-  await sheet.getByRole("button", { name: "listen" }).click();
+  await sheet.getByRole("button", { name: "گوش دادن دوباره" }).click();
   await expect(sheet).toHaveCount(0);
   await expect(page.locator(".command-dialog").getByTestId("command-reply")).toHaveText("با موفقیت انجام شد.");
   expect(await deviceLog(page)).toEqual([".ARMON"]);

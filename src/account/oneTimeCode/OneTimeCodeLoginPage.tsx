@@ -61,7 +61,7 @@ function CodeBoxes(props: { state: OneTimeCodeLoginPageState }): ReactNode {
             boxes.current[index] = element;
           }}
           className="code-box"
-          aria-label={`code ${index + 1}`}
+          aria-label={`${texts.codeBox} ${toPersianDigits(index + 1)}`}
           inputMode="numeric"
           autoComplete={index === 0 ? "one-time-code" : "off"}
           value={text}
