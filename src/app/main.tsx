@@ -4,6 +4,8 @@ import { createRoot } from "react-dom/client";
 import { platform, testSurface } from "../platform/platform";
 import { testBuild } from "../platform/buildMode";
 import { App } from "./App";
+import { OpenElsewhere } from "./OpenElsewhere";
+import { DocumentLockedError } from "../platform/documentsDirectory";
 import { Navigator } from "../kit/Navigator";
 import { resolveRoute } from "./routes";
 import { setUpServiceRegistry } from "./setUpServiceRegistry";
@@ -13,14 +15,21 @@ import { isDeviceDialogKey } from "../commands/deviceDialogs/deviceDialogTable";
 
 export async function main(): Promise<void> {
   document.title = appTheme.title;
+  const root = document.getElementById("root");
+  if (!root) throw new Error("no #root element");
   // The fonts and the settings box load side by side; a set-up failure still stops the start.
-  await Promise.all([loadAppFonts({ text: textFontUrl, icons: iconFontUrl }), setUpServiceRegistry()]);
+  try {
+    await Promise.all([loadAppFonts({ text: textFontUrl, icons: iconFontUrl }), setUpServiceRegistry()]);
+  } catch (error) {
+    // Another tab holds the box: say so rather than leave an empty page.
+    if (!(error instanceof DocumentLockedError)) throw error;
+    createRoot(root).render(<OpenElsewhere />);
+    return;
+  }
   if (testBuild) (await import("../core/liveCarState/liveTrackingTestHook")).installLiveTrackingTestHook();
   const navigator = new Navigator(resolveRoute, () => platform.appClose.requestClose());
   navigator.pushNamed(appTheme.initialRoute);
   attachTestOpeners(navigator);
-  const root = document.getElementById("root");
-  if (!root) throw new Error("no #root element");
   // No StrictMode: pages run their start-up steps once, as on the phone.
   createRoot(root).render(<App navigator={navigator} />);
 }

@@ -133,7 +133,7 @@ export function HomePage(): ReactNode {
     };
   }, [state, navigator, route]);
   return (
-    <div className="page home-page" data-page="HomePage">
+    <div className="page home-page" data-page="HomePage" lang="fa">
       <BelowNotices state={state}>
         <HomeAppBar state={state} />
         <TabBody state={state} />
@@ -150,16 +150,16 @@ function HomeAppBar(props: { state: HomePageState }): ReactNode {
   counted("appBar");
   const navigator = state.navigator;
   const icon = (codePoint: number, label: string, onClick: () => void) => (
-    <button type="button" className="home-bar-button" aria-label={label} onClick={onClick}>
+    <button type="button" className="home-bar-button" aria-label={label} lang="fa" onClick={onClick}>
       <AppIcon codePoint={codePoint} size={screenScaler.w(70)} color={0xffffffff} />
     </button>
   );
   return (
     <header className="home-app-bar">
       <div className="home-bar-buttons" style={{ flex: 35 }}>
-        {icon(glyphs.tickets, "tickets", () => void navigator.pushNamed("/ListTickets"))}
-        {icon(glyphs.voice, "voice", () => state.openVoiceSheet())}
-        {icon(glyphs.tutorial, "tutorial", () => state.tabs.openTutorialVideo())}
+        {icon(glyphs.tickets, homeTexts.ticketsButton, () => void navigator.pushNamed("/ListTickets"))}
+        {icon(glyphs.voice, homeTexts.voiceButton, () => state.openVoiceSheet())}
+        {icon(glyphs.tutorial, homeTexts.tutorialButton, () => state.tabs.openTutorialVideo())}
       </div>
       <div className="home-car-box" style={{ flex: 35 }}>
         <CarDropDown state={state} />

@@ -12,6 +12,7 @@ import { CreateAccountController, createAccountControllerToken } from "./CreateA
 import { type CreateAccountFields, CreateAccountPageState } from "./CreateAccountPageState";
 import { createAccountTexts as texts } from "./createAccountTexts";
 import { LoginActionBar } from "../LoginActionBar";
+import { enterInLastField } from "../../kit/formKeys";
 import { TutorialLink } from "../onboarding/LoginTypePage";
 import "../account.css";
 import "../accountFields.css";
@@ -80,7 +81,7 @@ export function CreateAccountPage(): ReactNode {
 
   return (
     <div className="create-account-layout">
-      <div className="create-account-form">
+      <div className="create-account-form" onKeyDown={enterInLastField(() => page.submit(values))}>
         <div className="create-account-title" dir="rtl" lang="fa">
           <span style={{ fontSize: screenScaler.sp(48) }}>{texts.title}</span>
           <img src="asset/image/login/newDevice.png" alt="" style={{ width: screenScaler.screenWidth / 5 }} />
@@ -106,7 +107,7 @@ export function CreateAccountPage(): ReactNode {
 /** The view of "/CreateAccount": a new holder from the registry, closed when the route goes away. */
 export function CreateAccountRoute(): ReactNode {
   return (
-    <div className="page create-account-route" data-page="CreateAccountRoute" style={{ background: cssColor(darkBackground) }}>
+    <div className="page create-account-route" data-page="CreateAccountRoute" style={{ background: cssColor(darkBackground) }} lang="fa">
       <HolderProvider kind={CreateAccountController} create={() => serviceRegistry().get(createAccountControllerToken)}>
         <CreateAccountPage />
       </HolderProvider>

@@ -57,6 +57,7 @@ export function AccountDialogFrame(props: { label: string; scrolls?: boolean; fo
       role="dialog"
       aria-modal="true"
       aria-label={props.label}
+      lang="fa"
       data-scrolls={props.scrolls ? "true" : "false"}
     >
       <div className="settings-dialog-body">{props.children}</div>

@@ -109,7 +109,7 @@ function AlarmPreferences(props: { settings: SettingsStore; values: AlarmPrefere
       records: values.records.map((r, i) => (i === index ? new AlarmPreferenceRecord(r.id, r.title, ticked.alarm ?? r.alarm, ticked.sound ?? r.sound, r.mainKey) : r)),
     });
   return (
-    <div className="alarm-preferences">
+    <div className="alarm-preferences" lang="fa">
       <table className="alarm-kinds" dir="rtl" lang="fa">
         <thead>
           <tr>
