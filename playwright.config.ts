@@ -22,6 +22,8 @@ const reportDir = process.env.KOVRA_REPORT_DIR;
 
 export default defineConfig({
   testDir: "tests/e2e",
+  // A focused test would leave the others unrun while the run still reads as passed.
+  forbidOnly: true,
   fullyParallel: false,
   workers: 1,
   timeout: 60_000,

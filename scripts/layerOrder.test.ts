@@ -1,17 +1,25 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
+import { tempFolder } from "../tests/support/tempFolder";
 import { findImportCircles, findLayerViolations } from "./layerOrder";
 
 function fixtureTree(files: Record<string, string>): string {
-  const root = mkdtempSync(path.join(tmpdir(), "layers-"));
+  const root = tempFolder("layers");
   for (const [name, text] of Object.entries(files)) {
     mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
     writeFileSync(path.join(root, name), text);
   }
   return root;
+}
+
+/** The tree's one violation: `file`'s first line, importing `target`, for a reason that says `reason`. */
+function expectOneViolation(files: Record<string, string>, file: string, target: string, reason: string): void {
+  const [violation, ...rest] = findLayerViolations(fixtureTree(files));
+  expect(rest).toEqual([]);
+  expect(violation).toMatchObject({ file, line: 1, target });
+  expect(violation!.reason).toContain(reason);
 }
 
 const sound = {
@@ -42,10 +50,7 @@ describe("layer order", () => {
     ["a feature reaching another without saying why", "home/HomePage.tsx", 'import "../support/FaqPage";\n', "support/FaqPage", "without"],
     ["app code reaching the simulator", "core/Api.ts", 'import "../../simulator/server";\n', "../simulator/server", "outside src"],
   ])("refuses %s", (_, file, text, target, reason) => {
-    const [violation, ...rest] = findLayerViolations(fixtureTree({ ...sound, [file]: text }));
-    expect(rest).toEqual([]);
-    expect(violation).toMatchObject({ file, line: 1, target });
-    expect(violation!.reason).toContain(reason);
+    expectOneViolation({ ...sound, [file]: text }, file, target, reason);
   });
 
   it("lets a page open another feature's page when the import says so", () => {
@@ -56,6 +61,47 @@ describe("layer order", () => {
   it("lets tests reach upwards and out to the simulator", () => {
     const tree = fixtureTree({ ...sound, "core/Api.test.ts": 'import "../app/routes";\nimport "../../simulator/server";\n' });
     expect(findLayerViolations(tree)).toEqual([]);
+  });
+
+  it.each([
+    ["an import of another feature over several lines, the comment above its first line", 'import {\n  faq,\n  tickets,\n} from "../support/FaqPage";\n'],
+    ["an import of another feature over several lines, the comment on its first line", 'import { // opens: the FAQ page\n  faq,\n} from "../support/FaqPage";\n'],
+  ])("%s: refused without the comment, taken with it", (_, text) => {
+    const bare = text.replace(" // opens: the FAQ page", "");
+    const [violation, ...rest] = findLayerViolations(fixtureTree({ ...sound, "home/HomePage.tsx": `import "../core/Api";\n${bare}` }));
+    expect(rest).toEqual([]);
+    expect(violation).toMatchObject({ file: "home/HomePage.tsx", line: bare.split("\n").length, target: "support/FaqPage" });
+    const said = text.includes("opens:") ? text : `// opens: the FAQ page\n${text}`;
+    expect(findLayerViolations(fixtureTree({ ...sound, "home/HomePage.tsx": `import "../core/Api";\n${said}` }))).toEqual([]);
+  });
+
+  it("takes no comment above an earlier import for a later one", () => {
+    const text = '// opens: the FAQ page\nimport "../support/FaqPage";\nimport {\n  tickets,\n} from "../support/TicketPage";\n';
+    const violations = findLayerViolations(fixtureTree({ ...sound, "support/TicketPage.ts": "export {};\n", "home/HomePage.tsx": text }));
+    expect(violations.map((v) => [v.line, v.target])).toEqual([[5, "support/TicketPage"]]);
+  });
+});
+
+describe("test kits", () => {
+  const kit = { ...sound, "home/homeTestKit.tsx": 'import "./HomePage";\nimport "../core/Api";\nimport "../../tests/support/tempDocuments";\n' };
+
+  it("may be imported by tests, and by other kits, and reach their own floor, those below and the shared test support", () => {
+    const tree = fixtureTree({
+      ...kit,
+      "home/HomePage.test.tsx": 'import "./homeTestKit";\n',
+      "app/routes.test.tsx": 'import "../home/homeTestKit";\n',
+      "app/appTestKit.tsx": 'import "../home/homeTestKit";\nimport "./routes";\n',
+    });
+    expect(findLayerViolations(tree)).toEqual([]);
+  });
+
+  it.each([
+    ["app code of its own folder", "home/HomePage.tsx", 'import "./homeTestKit";\n', "home/homeTestKit", "only tests import a test kit"],
+    ["app code of a floor above", "app/routes.tsx", 'import "../home/homeTestKit";\n', "home/homeTestKit", "only tests import a test kit"],
+    ["a kit reaching a floor above its folder", "home/homeTestKit.tsx", 'import "../app/routes";\n', "app/routes", "home lies below app"],
+    ["a kit reaching another feature without saying why", "home/homeTestKit.tsx", 'import "../support/FaqPage";\n', "support/FaqPage", "without"],
+  ])("refuses %s", (_, file, text, target, reason) => {
+    expectOneViolation({ ...kit, [file]: text }, file, target, reason);
   });
 });
 

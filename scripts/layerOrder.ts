@@ -4,8 +4,10 @@ import path from "node:path";
 /**
  * The source folders from the bottom up: a file may import its own folder and the folders below.
  * Feature folders share one floor; one may import another only where a page opens the other's
- * page, said by a `// opens:` comment on the import or the line above it. Test files may put
- * pages together from any floor and reach the simulator and the shared test support.
+ * page, said by a `// opens:` comment on the import or the line above its first line. Test files
+ * may put pages together from any floor and reach the simulator and the shared test support. A
+ * test kit (`*TestKit.ts`) is imported by tests and other kits only, keeps the order of the folder
+ * it stands in, and may reach the shared test support too.
  */
 export const layerOrder: readonly (readonly string[])[] = [
   ["kit"],
@@ -25,7 +27,9 @@ export interface LayerViolation {
 }
 
 const sourceFile = /\.(ts|tsx)$/;
-const testFile = /(\.test\.tsx?|TestKit\.tsx?)$/;
+const testFile = /\.test\.tsx?$/;
+const testKit = /TestKit(\.tsx?)?$/;
+const statementStart = /^\s*(import|export)\b/;
 const importSpec = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)["'](\.{1,2}\/[^"'?]*)/g;
 
 function listFiles(dir: string): string[] {
@@ -48,8 +52,13 @@ export function findLayerViolations(srcDir: string): LayerViolation[] {
       for (const match of text.matchAll(importSpec)) {
         const target = path.relative(srcDir, path.resolve(path.dirname(file), match[1]!)).split(path.sep).join("/");
         const report = (reason: string) => violations.push({ file: relFile, line: index + 1, target, reason });
+        const testCode = testFile.test(relFile) || testKit.test(relFile);
         if (target.startsWith("..")) {
-          if (!testFile.test(relFile)) report("imports from outside src");
+          if (!testCode) report("imports from outside src");
+          continue;
+        }
+        if (testKit.test(target) && !testCode) {
+          report("only tests import a test kit");
           continue;
         }
         const targetFolder = target.split("/")[0]!;
@@ -60,7 +69,10 @@ export function findLayerViolations(srcDir: string): LayerViolation[] {
         } else if (targetFloor > ownFloor) {
           report(`${ownFolder} lies below ${targetFolder}`);
         } else if (targetFloor === ownFloor) {
-          const said = /\/\/\s*opens:/.test(text) || /^\s*\/\/\s*opens:/.test(lines[index - 1] ?? "");
+          // An import written over several lines names its file on its last line.
+          let first = index;
+          if (/^\s*\}\s*from\b/.test(text)) while (first > 0 && !statementStart.test(lines[first]!)) first--;
+          const said = lines.slice(first, index + 1).some((line) => /\/\/\s*opens:/.test(line)) || /^\s*\/\/\s*opens:/.test(lines[first - 1] ?? "");
           if (!said) report(`${ownFolder} imports the feature folder ${targetFolder} without an "// opens:" comment`);
         }
       }
@@ -70,8 +82,8 @@ export function findLayerViolations(srcDir: string): LayerViolation[] {
 }
 
 /** The source file a relative import names, or undefined for a stylesheet, a picture or a missing file. */
-function importedSource(fromFile: string, spec: string): string | undefined {
-  const base = path.resolve(path.dirname(fromFile), spec);
+function importedSource(fromFile: string, specifier: string): string | undefined {
+  const base = path.resolve(path.dirname(fromFile), specifier);
   const candidates = sourceFile.test(base) ? [base] : [".ts", ".tsx", "/index.ts", "/index.tsx"].map((end) => base + end);
   return candidates.find((candidate) => existsSync(candidate) && statSync(candidate).isFile());
 }

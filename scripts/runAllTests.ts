@@ -1,11 +1,10 @@
-import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { readReports, summaryLine } from "./testSummary";
+import { runSteps, type TestStep } from "./testSummary";
 
 // `npm test`: every check in order, stopping at the first that fails, then one closing line for the whole run.
-const steps: { name: string; command: string[] }[] = [
+const steps: TestStep[] = [
   { name: "Chromium check", command: ["sh", "scripts/ensure-chromium.sh"] },
   { name: "type check", command: ["npm", "run", "--silent", "typecheck"] },
   { name: "lint", command: ["npm", "run", "--silent", "lint"] },
@@ -23,17 +22,7 @@ const env = {
   KOVRA_E2E_OUT: process.env.KOVRA_E2E_OUT ?? path.join(runDir, "results"),
 };
 
-let failedStep: string | undefined;
-for (const step of steps) {
-  const [command, ...args] = step.command as [string, ...string[]];
-  const run = spawnSync(command, args, { stdio: "inherit", env });
-  if (run.status !== 0) {
-    failedStep = step.name;
-    break;
-  }
-}
-
-const reports = readReports(env.KOVRA_REPORT_DIR);
+const { failedStep, line } = runSteps(steps, env.KOVRA_REPORT_DIR, env);
 const results = env.KOVRA_E2E_OUT;
 const keepResults = failedStep !== undefined && results.startsWith(runDir) && existsSync(results) && readdirSync(results).length > 0;
 if (keepResults) {
@@ -42,5 +31,6 @@ if (keepResults) {
 } else {
   rmSync(runDir, { recursive: true, force: true });
 }
-console.log(summaryLine(reports, failedStep));
+if (failedStep) console.log(`The ${failedStep} failed.`);
+console.log(line);
 process.exit(failedStep ? 1 : 0);

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { AppIcon } from "../kit/AppIcon";
 import { screenScaler } from "../kit/ScreenScaler";
 import { cssColor } from "../kit/theme";
+import { textMarks } from "../core/texts/textMarks";
 
 export interface FramedButtonOptions {
   borderColour?: number;
@@ -62,7 +63,8 @@ export function FramedButton(props: FramedButtonProps): ReactNode {
         ) : (
           <span className="framed-button-no-icon" style={{ width: 0, height: 0 }} />
         )}
-        <span dir="rtl" lang="fa" className="framed-button-label" style={{ color: "#fff", textAlign: "center", fontSize: fontSize !== undefined ? screenScaler.sp(fontSize) : undefined }}>
+        {/* A label of the English string set is no Persian: it is not marked so, nor laid out right to left. */}
+        <span {...textMarks(text)} className="framed-button-label" style={{ color: "#fff", textAlign: "center", fontSize: fontSize !== undefined ? screenScaler.sp(fontSize) : undefined }}>
           {text}
         </span>
       </button>

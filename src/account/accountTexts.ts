@@ -18,4 +18,11 @@ export const accountTexts = {
   videoError: "امکان پخش ویدیو وجود ندارد.",
   videoRetry: "تلاش دوباره",
   videoCaption: "در حال پخش آموزش",
+  // The player's buttons are drawn by their icons alone; these are the names read out for them.
+  videoClose: "بستن",
+  videoPlay: "پخش",
+  videoPause: "توقف",
+  videoBack: "۱۰ ثانیه عقب",
+  videoForward: "۱۰ ثانیه جلو",
+  videoSeek: "جای پخش",
 } as const;

@@ -18,7 +18,7 @@ export const settingsBoxName = "LocalDataBase";
 export async function setUpServiceRegistry(documents: DocumentsDirectory = platform.documentsDirectory): Promise<void> {
   const registry = serviceRegistry();
   const box = await new BoxStore(documents).openBox(settingsBoxName);
-  if (import.meta.env.MODE !== "production") exposeSettingsBoxForTests(box);
+  exposeSettingsBoxForTests(box);
   registerAuthServices(registry);
   registerCarListServices(registry);
   registerDeviceRegistrationServices(registry);

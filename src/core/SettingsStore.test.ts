@@ -6,7 +6,7 @@ import { tempDocuments } from "../../tests/support/tempDocuments";
 import { EnglishStrings, PersianStrings } from "./texts/languageStrings";
 import { AlarmPreferenceRecord } from "./records/AlarmPreferenceRecord";
 import { type Box, BoxStore } from "./box/BoxStore";
-import { BoxSettingsStore, SettingTypeError, type SettingsStore } from "./SettingsStore";
+import { BoxSettingsStore, SettingRangeError, SettingTypeError, type SettingsStore } from "./SettingsStore";
 
 let docs: Awaited<ReturnType<typeof tempDocuments>>;
 const opened: Box[] = [];
@@ -139,6 +139,24 @@ describe("a stored value of another type", () => {
     expect(() => read(settings)).toThrow(`"${key}"`);
   });
 
+  it.each<[string, string, number]>([
+    ["OptionWarning", "2^60", 2 ** 60],
+    ["OptionWarning", "1e300", 1e300],
+    ["OptionWarning", "-2^60", -(2 ** 60)],
+    ["SoundRepeatCount", "2^53", 2 ** 53],
+    ["AlarmRepeatCount", "-1e300", -1e300],
+  ])("%s stored as the integer %s, which the box cannot keep exactly, is unreadable at that read", async (key, _shown, value) => {
+    const { settings } = await storeWith([refFrame(key, int(value))]);
+    const read = { OptionWarning: () => settings.noticeShowsLeft(), SoundRepeatCount: () => settings.soundRepeatCount(), AlarmRepeatCount: () => settings.alarmRepeatCount() }[key]!;
+    expect(read).toThrow(SettingRangeError);
+    expect(read).toThrow(`"${key}"`);
+  });
+
+  it("reads the largest integers the box keeps exactly as they are", async () => {
+    const { settings } = await storeWith([refFrame("OptionWarning", int(2 ** 53 - 1)), refFrame("SoundRepeatCount", int(-(2 ** 53 - 1)))]);
+    expect([settings.noticeShowsLeft(), settings.soundRepeatCount()]).toEqual([2 ** 53 - 1, -(2 ** 53 - 1)]);
+  });
+
   it("a stored null reads as nothing for a text that may be absent", async () => {
     const { settings } = await storeWith([refFrame("ServiceAndMaintain", { t: 0 })]);
     expect(settings.remindersJson()).toBeUndefined();
@@ -214,5 +232,94 @@ describe("alarm preferences", () => {
     const map = record.toMap();
     expect(JSON.stringify(map)).toBe(`{"id":3,"title":"${titles[3]}","alarm":false,"sound":true,"mainKey":"DoorOpen"}`);
     expect(map).not.toBe(record.toMap());
+  });
+});
+
+/** One value of each kind the box can hold, as another program could have stored it. */
+const storedKinds: [string, RefValue][] = [
+  ["a text", str("{not json")],
+  ["a safe integer", int(5)],
+  ["an integer past 2^53", int(2 ** 60)],
+  ["an integer of 1e300", int(1e300)],
+  ["a double", { t: 2, v: 1.5 }],
+  ["a flag", bool(true)],
+  ["an integer list", { t: 6, v: [1, 2] }],
+  ["a text list", { t: 9, v: ["a", "b"] }],
+  ["a list of values", { t: 10, v: [str("x"), int(3)] }],
+  ["a map", { t: 11, v: [[str("carIndex"), int(0)], [str("kilometer"), int(12000)]] }],
+  ["bytes", { t: 5, v: [...Buffer.from('[{"id":1}]')] }],
+];
+
+describe("whatever kind a key holds", () => {
+  // Each reader with the write a page makes of what it read (the home page stores the notice count less one).
+  const readers: [string, (s: SettingsStore) => unknown, (s: SettingsStore, read: never) => void][] = [
+    ["FingerPrint", (s) => s.fingerprintEnabled(), (s, v) => s.setFingerprintEnabled(v)],
+    ["MaxVolume", (s) => s.maxVolume(), (s, v) => s.setMaxVolume(v)],
+    ["OptionWarning", (s) => s.noticeShowsLeft(), (s, v: number) => s.setNoticeShowsLeft(Math.max(v - 1, 0))],
+    ["ServiceAndMaintain", (s) => s.remindersJson(), (s, v: string | undefined) => s.setRemindersJson(v ?? "[]")],
+    ["CarKilometer", (s) => s.carKilometersJson(), (s, v: string | undefined) => s.setCarKilometersJson(v ?? "[]")],
+    ["Kilometer", (s) => s.kilometer(), (s, v) => s.setKilometer(v)],
+    ["SoundRepeatCount", (s) => s.soundRepeatCount(), (s, v) => s.setSoundRepeatCount(v)],
+    ["AlarmRepeatCount", (s) => s.alarmRepeatCount(), (s, v) => s.setAlarmRepeatCount(v)],
+    ["ShockAlarm", (s) => s.alarmSettings(), (s, v) => s.setAlarmSettings(v)],
+    ["Fuel", (s) => s.fuel(), () => {}],
+    ["x-auth-token", (s) => s.authToken(), () => {}],
+  ];
+  const cases = readers.flatMap(([key, read, write]) => storedKinds.map(([kind, value]) => [key, kind, value, read, write] as const));
+
+  it.each(cases)("%s stored as %s: read as a value that can be written back, or unreadable", async (key, _kind, value, read, write) => {
+    const { settings } = await storeWith([refFrame(key, value)]);
+    let got: unknown;
+    try {
+      got = read(settings);
+    } catch (error) {
+      expect([SettingTypeError, SettingRangeError].some((kind) => error instanceof kind)).toBe(true);
+      return;
+    }
+    expect(() => write(settings, got as never)).not.toThrow();
+  });
+});
+
+describe("keeping a value the app cannot read", () => {
+  it.each<[string, RefValue, string | number | boolean]>([
+    ["a text", str("[{cut"), "[{cut"],
+    ["a safe integer", int(-7), -7],
+    ["an integer past 2^53", int(2 ** 60), "1152921504606846976"],
+    ["an integer of 1e300", int(1e300), "1e+300"],
+    ["a double", { t: 2, v: 1.5 }, "1.5"],
+    ["a double that is no number", { t: 2, v: Number.NaN }, "NaN"],
+    ["a flag", bool(false), false],
+    ["an integer list", { t: 6, v: [1, 2] }, "[1,2]"],
+    ["a flag list", { t: 8, v: [1, 0] }, "[true,false]"],
+    ["a text list", { t: 9, v: ["a", "b"] }, '["a","b"]'],
+    ["a list of values", { t: 10, v: [str("x"), int(3), { t: 11, v: [[str("k"), str("v")]] }] }, '["x",3,{"k":"v"}]'],
+    ["a map", { t: 11, v: [[str("carIndex"), int(0)], [str("kilometer"), int(12000)]] }, '{"carIndex":0,"kilometer":12000}'],
+    ["a map with integer keys", { t: 11, v: [[int(1), str("a")], [str("1"), str("b")]] }, '[[1,"a"],["1","b"]]'],
+    ["bytes of a text", { t: 5, v: [...Buffer.from('[{"id":1,"title":"روغن"}]')] }, '[{"id":1,"title":"روغن"}]'],
+    ["bytes of no text", { t: 5, v: [0xff, 0, 0xc3] }, "[255,0,195]"],
+  ])("%s is kept with its contents, in the file, once", async (_kind, value, kept) => {
+    const { box, settings } = await storeWith([refFrame("CarKilometer", value)]);
+    expect(settings.keepUnreadable("CarKilometer")).toBe("CarKilometer.unreadable");
+    expect(settings.keepUnreadable("CarKilometer")).toBe("CarKilometer.unreadable");
+    const again = await restart(box);
+    expect(again.get("CarKilometer.unreadable")).toEqual(kept);
+    expect(again.keys().filter((key) => String(key).startsWith("CarKilometer."))).toEqual(["CarKilometer.unreadable"]);
+  });
+
+  it("keeps each other value beside the earlier ones, and a value kept before is not kept again", async () => {
+    const { box, settings } = await storeWith([refFrame("ServiceAndMaintain", str("[{first"))]);
+    const keep = () => settings.keepUnreadable("ServiceAndMaintain");
+    expect(keep()).toBe("ServiceAndMaintain.unreadable");
+    box.put("ServiceAndMaintain", "[{second");
+    expect(keep()).toBe("ServiceAndMaintain.unreadable.2");
+    box.put("ServiceAndMaintain", "[{first");
+    expect(keep()).toBe("ServiceAndMaintain.unreadable");
+    expect(box.keys().filter((key) => String(key).includes(".unreadable"))).toEqual(["ServiceAndMaintain.unreadable", "ServiceAndMaintain.unreadable.2"]);
+  });
+
+  it("keeps nothing when the key is missing", async () => {
+    const { box, settings } = await storeWith([]);
+    expect(settings.keepUnreadable("ServiceAndMaintain")).toBeUndefined();
+    expect(box.size).toBe(0);
   });
 });

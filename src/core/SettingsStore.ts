@@ -1,7 +1,7 @@
 import { type LanguageStrings, stringsForCode } from "./texts/languageStrings";
 import { serviceToken } from "../kit/ServiceRegistry";
 import { AlarmPreferenceRecord, alarmKinds } from "./records/AlarmPreferenceRecord";
-import { type Box, type BoxKey, BoxValueType, storableText } from "./box/BoxStore";
+import { type Box, type BoxKey, type BoxValue, BoxValueType, storableText } from "./box/BoxStore";
 import type { BoxWritable } from "./box/boxFrames";
 import { debugLog } from "./debugLog";
 
@@ -73,7 +73,11 @@ export interface SettingsStore {
   /** Writes "" whatever it is given. */
   clearUsername(value?: unknown): void;
   clearPassword(value?: unknown): void;
-  alarmSettings(): AlarmPreferenceRecord[];
+  /**
+   * The eight alarm kinds' preferences. A flag of another kind is an error, unless
+   * `onUnreadable` is given: then that flag reads as its default and is reported.
+   */
+  alarmSettings(onUnreadable?: (error: unknown) => void): AlarmPreferenceRecord[];
   /** Entry i sets the flags of the i-th alarm kind; exactly eight entries. */
   setAlarmSettings(records: readonly AlarmPreferenceRecord[]): void;
 }
@@ -122,11 +126,78 @@ function boxFlag(box: Box, key: BoxKey, fallback: boolean): boolean {
   return box.get(key) as boolean;
 }
 
+/** What a getter gives for a missing key; an unreadable value reads as the same. */
+export const settingDefaults = { maxVolume: true, repeatCount: 1 } as const;
+
+/** A setting as its getter reads it, or the fallback when the stored value is unreadable, which is reported. */
+export function readSetting<T>(read: () => T, fallback: T, onUnreadable: (error: unknown) => void): T {
+  try {
+    return read();
+  } catch (error) {
+    onUnreadable(error);
+    return fallback;
+  }
+}
+
+/** The fingerprint switch as the pages read it: a value of another kind is no choice of the user's, so off. */
+export function fingerprintSwitchOn(settings: Pick<SettingsStore, "fingerprintEnabled">): boolean {
+  return readSetting(() => settings.fingerprintEnabled(), false, (error) => debugLog("fingerprint switch unreadable, read as off: ", error));
+}
+
+/** A stored integer the box cannot keep exactly (2^60, 1e300): reading on with it would fail at the next write. */
+export class SettingRangeError extends Error {
+  constructor(readonly key: BoxKey) {
+    super(`setting "${String(key)}" holds an integer the box cannot keep exactly`);
+    this.name = "SettingRangeError";
+  }
+}
+
 function boxInt(box: Box, key: BoxKey, fallback: number): number {
   const type = box.valueType(key);
   if (type === undefined) return fallback;
   if (type !== BoxValueType.int) throw new SettingTypeError(key, "an integer", type);
-  return box.get(key) as number;
+  const value = box.get(key) as number;
+  if (!Number.isSafeInteger(value)) throw new SettingRangeError(key);
+  return value;
+}
+
+const strictUtf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+
+/** Bytes as their UTF-8 text, or as the list of their values when they are no such text. */
+function bytesForm(bytes: Uint8Array): string | number[] {
+  try {
+    return strictUtf8.decode(bytes);
+  } catch {
+    return [...bytes];
+  }
+}
+
+/** A stored value as JSON can hold it: a map with other than text keys as its [key, value] pairs. */
+function plainForm(value: BoxValue): unknown {
+  if (value === null || typeof value === "boolean" || typeof value === "string") return value;
+  if (typeof value === "number") return Number.isFinite(value) ? value : String(value);
+  if (value instanceof Uint8Array) return bytesForm(value);
+  if (value instanceof Map) {
+    const entries = [...value].map(([k, v]) => [plainForm(k), plainForm(v)] as const);
+    return entries.every(([k]) => typeof k === "string") ? Object.fromEntries(entries) : entries;
+  }
+  return (value as readonly BoxValue[]).map(plainForm);
+}
+
+/**
+ * What the box can write of any stored value, contents kept: a text, flag or
+ * exact integer as it is, bytes as their text, anything else as its JSON text.
+ */
+export function keptCopyOf(value: BoxValue): BoxWritable {
+  if (typeof value === "string" || typeof value === "boolean") return value;
+  if (typeof value === "number" && Number.isSafeInteger(value)) return value;
+  // Every digit of a large whole number, not the shortest text that reads back as it.
+  if (typeof value === "number") return Number.isInteger(value) && Math.abs(value) < 1e21 ? BigInt(value).toString() : String(value);
+  if (value instanceof Uint8Array) {
+    const form = bytesForm(value);
+    if (typeof form === "string") return form;
+  }
+  return JSON.stringify(plainForm(value));
 }
 
 export class BoxSettingsStore implements SettingsStore {
@@ -142,7 +213,7 @@ export class BoxSettingsStore implements SettingsStore {
   }
 
   maxVolume(): boolean {
-    return boxFlag(this.box, settingsKeys.maxVolume, true);
+    return boxFlag(this.box, settingsKeys.maxVolume, settingDefaults.maxVolume);
   }
   setMaxVolume(on: boolean): void {
     this.box.put(settingsKeys.maxVolume, on);
@@ -180,8 +251,7 @@ export class BoxSettingsStore implements SettingsStore {
 
   keepUnreadable(key: UnreadableKeptKey): string | undefined {
     if (!this.box.has(key)) return undefined;
-    const value = this.box.get(key);
-    const copy: BoxWritable = typeof value === "string" || typeof value === "number" || typeof value === "boolean" ? value : JSON.stringify(value);
+    const copy = keptCopyOf(this.box.get(key) as BoxValue);
     for (let n = 1; ; n++) {
       const copyKey = n === 1 ? `${key}.unreadable` : `${key}.unreadable.${n}`;
       if (!this.box.has(copyKey)) {
@@ -226,14 +296,14 @@ export class BoxSettingsStore implements SettingsStore {
   }
 
   soundRepeatCount(): number {
-    return boxInt(this.box, settingsKeys.soundRepeatCount, 1);
+    return boxInt(this.box, settingsKeys.soundRepeatCount, settingDefaults.repeatCount);
   }
   setSoundRepeatCount(count: number): void {
     this.box.put(settingsKeys.soundRepeatCount, count);
   }
 
   alarmRepeatCount(): number {
-    return boxInt(this.box, settingsKeys.alarmRepeatCount, 1);
+    return boxInt(this.box, settingsKeys.alarmRepeatCount, settingDefaults.repeatCount);
   }
   setAlarmRepeatCount(count: number): void {
     this.box.put(settingsKeys.alarmRepeatCount, count);
@@ -246,16 +316,12 @@ export class BoxSettingsStore implements SettingsStore {
     this.box.put(settingsKeys.password, "");
   }
 
-  alarmSettings(): AlarmPreferenceRecord[] {
+  alarmSettings(onUnreadable?: (error: unknown) => void): AlarmPreferenceRecord[] {
+    const flag = (key: string, fallback: boolean) =>
+      onUnreadable ? readSetting(() => boxFlag(this.box, key, fallback), fallback, onUnreadable) : boxFlag(this.box, key, fallback);
     return alarmKinds.map(
       (kind, id) =>
-        new AlarmPreferenceRecord(
-          id,
-          kind.title,
-          boxFlag(this.box, alarmFlagKey(kind.mainKey), kind.alarmDefault),
-          boxFlag(this.box, soundFlagKey(kind.mainKey), kind.soundDefault),
-          kind.mainKey,
-        ),
+        new AlarmPreferenceRecord(id, kind.title, flag(alarmFlagKey(kind.mainKey), kind.alarmDefault), flag(soundFlagKey(kind.mainKey), kind.soundDefault), kind.mainKey),
     );
   }
 

@@ -1,7 +1,7 @@
 import type { AlarmServiceChannel } from "../platform/alarmService";
 import type { PlatformNamePort } from "../platform/platformName";
 import { debugLog } from "./debugLog";
-import type { SettingsStore } from "./SettingsStore";
+import { readSetting, type SettingsStore, settingDefaults } from "./SettingsStore";
 
 export type AlarmServiceSettings = Pick<SettingsStore, "alarmSettings" | "alarmRepeatCount" | "soundRepeatCount" | "maxVolume">;
 
@@ -22,11 +22,13 @@ export interface StartServiceArguments {
  */
 export async function startAlarmService(settings: AlarmServiceSettings, channel: AlarmServiceChannel, platformName: PlatformNamePort): Promise<void> {
   let args: StartServiceArguments;
+  // One unreadable value reads as its default; the others still reach the service.
+  const unreadable = (error: unknown) => debugLog("alarm setting unreadable, read as its default: ", error);
   try {
-    const alarms = settings.alarmSettings();
-    const repeatAlarmCount = settings.alarmRepeatCount();
-    const repeatSoundCount = settings.soundRepeatCount();
-    const maxVolume = settings.maxVolume();
+    const alarms = settings.alarmSettings(unreadable);
+    const repeatAlarmCount = readSetting(() => settings.alarmRepeatCount(), settingDefaults.repeatCount, unreadable);
+    const repeatSoundCount = readSetting(() => settings.soundRepeatCount(), settingDefaults.repeatCount, unreadable);
+    const maxVolume = readSetting(() => settings.maxVolume(), settingDefaults.maxVolume, unreadable);
     args = { repeatAlarmCount, repeatSoundCount, maxVolume, alarmsList: JSON.stringify(alarms.map((a) => a.toMap())) };
   } catch (error) {
     debugLog("alarm settings unreadable: ", error);

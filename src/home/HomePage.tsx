@@ -17,6 +17,7 @@ import { LiveCarStateService } from "../core/liveCarState/LiveCarStateService";
 import { LiveSocket, liveSocketOptions } from "../core/liveCarState/LiveSocket";
 import { solarHijriPickersToken } from "../core/pickers/SolarHijriPickers";
 import { boxText, settingsKeys, settingsStoreToken } from "../core/SettingsStore";
+import { testBuild } from "../platform/buildMode";
 import { exposeHomeForTests, platform } from "../platform/platform";
 // opens: the tutorial video page of the current tab
 import { openTutorialVideo } from "../account/onboarding/LoginTypePage";
@@ -49,7 +50,7 @@ const glyphs = { tickets: 60162, voice: 60184, tutorial: 60510 };
 
 // Counted in development and test builds only, for the benchmark of renders per report.
 const renderCounts: Record<string, number> = {};
-const countRenders = import.meta.env.MODE !== "production";
+const countRenders = testBuild;
 function counted(name: string): void {
   if (countRenders) renderCounts[name] = (renderCounts[name] ?? 0) + 1;
 }
@@ -132,7 +133,7 @@ export function HomePage(): ReactNode {
     };
   }, [state, navigator, route]);
   return (
-    <div className="page home-page" data-page="HomePage">
+    <div className="page home-page" data-page="HomePage" lang="fa">
       <BelowNotices state={state}>
         <HomeAppBar state={state} />
         <TabBody state={state} />
@@ -149,16 +150,16 @@ function HomeAppBar(props: { state: HomePageState }): ReactNode {
   counted("appBar");
   const navigator = state.navigator;
   const icon = (codePoint: number, label: string, onClick: () => void) => (
-    <button type="button" className="home-bar-button" aria-label={label} onClick={onClick}>
+    <button type="button" className="home-bar-button" aria-label={label} lang="fa" onClick={onClick}>
       <AppIcon codePoint={codePoint} size={screenScaler.w(70)} color={0xffffffff} />
     </button>
   );
   return (
     <header className="home-app-bar">
       <div className="home-bar-buttons" style={{ flex: 35 }}>
-        {icon(glyphs.tickets, "tickets", () => void navigator.pushNamed("/ListTickets"))}
-        {icon(glyphs.voice, "voice", () => state.openVoiceSheet())}
-        {icon(glyphs.tutorial, "tutorial", () => state.tabs.openTutorialVideo())}
+        {icon(glyphs.tickets, homeTexts.ticketsButton, () => void navigator.pushNamed("/ListTickets"))}
+        {icon(glyphs.voice, homeTexts.voiceButton, () => state.openVoiceSheet())}
+        {icon(glyphs.tutorial, homeTexts.tutorialButton, () => state.tabs.openTutorialVideo())}
       </div>
       <div className="home-car-box" style={{ flex: 35 }}>
         <CarDropDown state={state} />
@@ -281,7 +282,7 @@ function newAlarmMessageSource(): AlarmMessageSource {
 /** The plain values the map tab shows besides the report and the history; the lists are mutated in place, so their lengths count. */
 function mapTabValues(s: HomePageState): string {
   const { live, route, tabs } = s;
-  return [s.offerClosed, live.noLocation, live.message, live.currentState.offline, tabs.selectedItem, route.historyMode, route.historyType, route.routePoints.length, route.shownHistoryStates.length].join("|");
+  return [s.offerClosed, live.noLocation, live.message, live.currentState.offline, tabs.selectedItem, route.historyMode, route.historyNumber, route.historyType, route.routePoints.length, route.shownHistoryStates.length].join("|");
 }
 
 /** Follows only what the map tab reads: a home build that changes none of it leaves the map page alone. */
@@ -323,6 +324,7 @@ function ShownMap(props: { state: HomePageState }): ReactNode {
         carIndexText: state.tabs.selectedItem,
         resumeLive: () => state.resumeLive(),
         historyMode: route.historyMode,
+        historyNumber: route.historyNumber,
         offline: live.currentState.offline ?? false,
         historyType: route.historyType,
       }}

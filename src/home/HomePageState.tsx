@@ -77,7 +77,7 @@ export class HomePageState implements HomeTabHost, VoiceCommandHost {
   init(): void {
     this.live.init();
     this.stopOffers = this.deps.offers.subscribe(() => this.ctx.redraws.rebuild());
-    this.ctx.timers.setTimeout(() => this.startAfterFirstFrame(), 0);
+    this.ctx.timers.after(0, () => this.startAfterFirstFrame());
   }
 
   startAfterFirstFrame(): void {
@@ -137,7 +137,7 @@ export class HomePageState implements HomeTabHost, VoiceCommandHost {
     this.live.release();
     this.stopOffers?.();
     this.deps.offers.dispose();
-    this.ctx.timers.release();
+    this.ctx.timers.end();
     this.notices.release();
   }
 }

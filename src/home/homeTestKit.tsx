@@ -8,6 +8,7 @@ import type { StreamSink } from "../core/liveCarState/BroadcastStream";
 import { CarSelection } from "../core/records/CarSelection";
 import { CarStateModel } from "../core/liveCarState/CarStateModel";
 import { CommonDialogs } from "../core/dialogs/CommonDialogs";
+import { checkWritable } from "../core/box/boxFrames";
 import { LifecycleStandIn } from "../platform/lifecycle";
 import { NetworkStateStandIn } from "../platform/networkState";
 import { SpeechStandIn } from "../platform/speech";
@@ -109,9 +110,10 @@ export function homeKit(options: HomeKitOptions = {}) {
     readText: (key) => stored[key],
     settings: {
       noticeShowsLeft: typeof notices === "function" ? notices : () => notices,
-      setNoticeShowsLeft: (n) => void writes.push(["OptionWarning", n]),
-      setAuthToken: (t) => void writes.push(["x-auth-token", t]),
-      setCarsJson: (j) => void writes.push(["cars", j]),
+      // As strict as the box: a value it cannot write throws.
+      setNoticeShowsLeft: (n) => void writes.push(["OptionWarning", checkWritable(n)]),
+      setAuthToken: (t) => void writes.push(["x-auth-token", checkWritable(t)]),
+      setCarsJson: (j) => void writes.push(["cars", checkWritable(j)]),
     },
     dialogs,
     recognizer: new SpeechStandIn(),

@@ -17,6 +17,10 @@ export const homeTexts = {
   showsLeftAfter: " بار دیگر",
   closeOffer: "بستن",
   understood: "فهمیدم",
+  // The app bar's icons are drawn alone; these are the names read out for them.
+  ticketsButton: "تیکت ها",
+  voiceButton: "فرمان صوتی",
+  tutorialButton: "ویدیوی راهنما",
 } as const;
 
 /** Bottom-bar labels by tab id: remote, map, messages, reports, reminders, settings. */

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useSyncExternalStore } from "react";
+import { createContext, type KeyboardEvent as KeyStroke, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
 import type { Navigator, Route } from "./Navigator";
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -58,6 +58,64 @@ function useRouteInAddress(routes: readonly Route[]): void {
   }, [name]);
 }
 
+const focusable = "button, [href], input, select, textarea, [tabindex]";
+
+/** The controls of `container` that Tab stops at, in order. */
+function tabStops(container: HTMLElement): HTMLElement[] {
+  return [...container.querySelectorAll<HTMLElement>(focusable)].filter(
+    (element) =>
+      element.tabIndex >= 0 &&
+      !element.matches(":disabled") &&
+      !element.closest("[hidden], [inert]") &&
+      (typeof element.checkVisibility !== "function" || element.checkVisibility()),
+  );
+}
+
+/**
+ * A dialog or sheet takes the focus when it opens, keeps Tab inside it while it is on top
+ * (the routes under it are inert) and hands the focus back to where it was when it closes.
+ */
+function ModalLayer(props: { kind: string; inert: boolean; onBarrierTap: () => void; children: ReactNode }): ReactNode {
+  const body = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const own = body.current;
+    // A dialog that put the focus on a field of its own keeps it there.
+    if (own && !own.contains(document.activeElement)) own.focus({ preventScroll: true });
+    return () => {
+      const lost = document.activeElement === null || document.activeElement === document.body;
+      if (lost && opener?.isConnected && !opener.closest("[inert]")) opener.focus({ preventScroll: true });
+    };
+  }, []);
+  // Tab past the last control comes back to the first, Shift+Tab before the first goes to the last.
+  const onKeyDown = (event: KeyStroke<HTMLDivElement>) => {
+    if (event.key !== "Tab" || !body.current) return;
+    const stops = tabStops(body.current);
+    const first = stops[0];
+    const last = stops.at(-1);
+    if (!first || !last) {
+      event.preventDefault();
+      return;
+    }
+    const at = document.activeElement;
+    if (event.shiftKey && (at === first || at === body.current)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && at === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+  return (
+    <div className={`route-${props.kind}`} data-testid={`${props.kind}-layer`} inert={props.inert}>
+      <div className="route-barrier" data-testid="barrier" onClick={props.onBarrierTap} />
+      <div ref={body} className={`route-${props.kind}-body`} tabIndex={-1} onKeyDown={onKeyDown}>
+        {props.children}
+      </div>
+    </div>
+  );
+}
+
 export function NavigatorView(props: { navigator: Navigator }): ReactNode {
   const { navigator } = props;
   const routes = useRoutes(navigator);
@@ -68,15 +126,21 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
     <NavigatorContext.Provider value={navigator}>
       {routes.map((route, index) => (
         <RouteContext.Provider key={route.id} value={route}>
+          {/* Only the top route takes focus, taps and the screen reader; the ones under it are inert. */}
           {route.kind === "page" ? (
-            <div className="route-page" data-route={route.name ?? "page"} hidden={index < topPageIndex} aria-hidden={index !== routes.length - 1}>
+            <div
+              className="route-page"
+              data-route={route.name ?? "page"}
+              hidden={index < topPageIndex}
+              aria-hidden={index !== routes.length - 1}
+              inert={index !== routes.length - 1}
+            >
               {route.view}
             </div>
           ) : (
-            <div className={`route-${route.kind}`} data-testid={`${route.kind}-layer`}>
-              <div className="route-barrier" data-testid="barrier" onClick={() => navigator.barrierTap(route.id)} />
-              <div className={`route-${route.kind}-body`}>{route.view}</div>
-            </div>
+            <ModalLayer kind={route.kind} inert={index !== routes.length - 1} onBarrierTap={() => navigator.barrierTap(route.id)}>
+              {route.view}
+            </ModalLayer>
           )}
         </RouteContext.Provider>
       ))}

@@ -16,8 +16,22 @@ export class PlatformChannelError extends Error {
   }
 }
 
+/**
+ * The platform's own prompt ended the whole check: it already held the
+ * platform's retries of the finger, so the app asks no more this time, as
+ * after the user's cancel. Not an error of the channel: it reaches the caller.
+ */
+export class FingerprintCheckEnded extends Error {
+  constructor(message = "fingerprint check ended") {
+    super(message);
+    this.name = "FingerprintCheckEnded";
+  }
+}
+
 export interface FingerprintPort {
   invoke(method: FingerprintMethod): Promise<boolean>;
+  /** Forgets what the port enrolled for the app, so the next check enrols anew; the switch turned off calls it. */
+  forgetEnrolment(): void;
 }
 
 /** What the finger does at the next prompt: "hold" waits for a test's answer or a cancel. */
@@ -46,6 +60,9 @@ export class FingerprintStandIn implements FingerprintPort {
     }
     return this.prompt(this.script.shift() ?? "hold");
   }
+
+  /** The phone's component keeps no enrolment of the app's: nothing to forget. */
+  forgetEnrolment(): void {}
 
   /** Answers for the next prompts, in order. */
   queue(...answers: FingerprintAnswer[]): void {

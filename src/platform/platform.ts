@@ -1,6 +1,7 @@
 import { type AlarmChannelAnswer, AlarmServiceStandIn, type AlarmServiceChannel } from "./alarmService";
 import { AppCloseStandIn, type AppClosePort } from "./appClose";
 import { type BluetoothSerialClient, BluetoothStandIn } from "./bluetooth";
+import { testBuild } from "./buildMode";
 import type { DocumentsDirectory } from "./documentsDirectory";
 import { type FingerprintAnswer, type FingerprintMethod, type FingerprintPort, FingerprintStandIn } from "./fingerprint";
 import { FetchHttpClient, type HttpClient } from "./http";
@@ -44,8 +45,6 @@ export interface Platform {
   offlineTiles: OfflineTiles;
   lifecycle: AppLifecyclePort;
 }
-
-const testBuild = import.meta.env.MODE !== "production";
 
 const appClose = new AppCloseStandIn();
 const permissions = new PermissionStandIn();
@@ -222,24 +221,32 @@ export interface TestSettingsBox {
   flush(): Promise<void>;
 }
 
-/** Start-up hands the opened settings box to browser tests; production builds have no surface. */
+/**
+ * The test surface of a development or test build; nothing in any other build,
+ * also when a script set the global before the app loaded.
+ */
+export function testSurface(): KovraTestSurface | undefined {
+  return testBuild ? (globalThis as { __kovraTest?: KovraTestSurface }).__kovraTest : undefined;
+}
+
+/** Start-up hands the opened settings box to browser tests. */
 export function exposeSettingsBoxForTests(box: TestSettingsBox): void {
-  const surface = (globalThis as { __kovraTest?: KovraTestSurface }).__kovraTest;
+  const surface = testSurface();
   if (surface) surface.settingsBox = box;
 }
 
 export function exposeLiveTrackingForTests(hook: LiveTrackingTestHook): void {
-  const surface = (globalThis as { __kovraTest?: KovraTestSurface }).__kovraTest;
+  const surface = testSurface();
   if (surface) surface.liveTracking = hook;
 }
 
 export function exposePickersForTests(hook: PickerTestHook): void {
-  const surface = (globalThis as { __kovraTest?: KovraTestSurface }).__kovraTest;
+  const surface = testSurface();
   if (surface) surface.pickers = hook;
 }
 
 export function exposeHomeForTests(hook: HomeTestHook): void {
-  const surface = (globalThis as { __kovraTest?: KovraTestSurface }).__kovraTest;
+  const surface = testSurface();
   if (surface) surface.home = hook;
 }
 

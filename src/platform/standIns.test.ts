@@ -3,7 +3,7 @@ import { AlarmServiceStandIn, MissingNativeSideError } from "./alarmService";
 import { BluetoothConnectError, BluetoothStandIn } from "./bluetooth";
 import { WebKeepAwake } from "./keepAwake";
 import { PermissionStandIn, WebPermissionService } from "./permissions";
-import { RecordingUrlOpener, urlOpenerFor } from "./urlOpener";
+import { RecordingUrlOpener } from "./urlOpener";
 
 describe("permission stand-in", () => {
   it("keeps held requests waiting and answers them oldest first", async () => {
@@ -65,6 +65,7 @@ describe("URL opener", () => {
     expect(opener.opened).toEqual(opens ? [url] : []);
   });
 
+  // The app's ports are chosen once, when the module loads, by the build's mode: each case loads it afresh.
   it.each([
     ["development", true],
     ["production", true],
@@ -72,10 +73,20 @@ describe("URL opener", () => {
   ])("a %s build opens a web address in a new tab: %s", async (mode, opensTab) => {
     const open = vi.fn();
     vi.stubGlobal("window", { open });
-    const opener = urlOpenerFor(mode);
-    await expect(opener.open("https://pay.example/x")).resolves.toBe(true);
-    expect(open.mock.calls).toEqual(opensTab ? [["https://pay.example/x", "_blank", "noopener"]] : []);
-    expect(opener instanceof RecordingUrlOpener ? opener.opened : []).toEqual(opensTab ? [] : ["https://pay.example/x"]);
+    vi.stubEnv("MODE", mode);
+    vi.resetModules();
+    try {
+      const { platform } = await import("./platform");
+      await expect(platform.urlOpener.open("https://pay.example/x")).resolves.toBe(true);
+      expect(open.mock.calls).toEqual(opensTab ? [["https://pay.example/x", "_blank", "noopener"]] : []);
+      // Only the test build records it, for the browser tests to read.
+      const recorded = (globalThis as { __kovraTest?: { openedUrls(): string[] } }).__kovraTest?.openedUrls() ?? [];
+      expect(recorded).toEqual(opensTab ? [] : ["https://pay.example/x"]);
+    } finally {
+      vi.unstubAllEnvs();
+      vi.resetModules();
+      delete (globalThis as { __kovraTest?: unknown }).__kovraTest;
+    }
   });
 });
 

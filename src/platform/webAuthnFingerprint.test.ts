@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PlatformChannelError } from "./fingerprint";
+import { FingerprintCheckEnded, PlatformChannelError } from "./fingerprint";
 import { type CredentialIdStore, type WebAuthnApi, WebAuthnFingerprint } from "./webAuthnFingerprint";
 
 /** Authenticator data: a 32-byte relying-party hash, then the flags byte. */
@@ -20,6 +20,8 @@ class ScriptedWebAuthn implements WebAuthnApi {
   readonly creations: PublicKeyCredentialCreationOptions[] = [];
   readonly requests: PublicKeyCredentialRequestOptions[] = [];
   readonly script: Ceremony[] = [];
+  /** What a ceremony the app aborts ends with; the signal's reason when unset. */
+  abortError: unknown;
 
   async platformAuthenticatorAvailable(): Promise<boolean> {
     return this.available;
@@ -38,7 +40,7 @@ class ScriptedWebAuthn implements WebAuthnApi {
   private answer(signal: AbortSignal | undefined, credential: (flags: number) => object): Promise<Credential | null> {
     const next = this.script.shift() ?? "hold";
     return new Promise((resolve, reject) => {
-      signal?.addEventListener("abort", () => reject(signal.reason));
+      signal?.addEventListener("abort", () => reject(this.abortError ?? signal.reason));
       if (next === "hold") return;
       if ("error" in next) reject(next.error);
       else resolve(credential(next.flags) as Credential);
@@ -54,6 +56,9 @@ function memoryStore(): CredentialIdStore & { id: string | undefined } {
     },
     write(id) {
       this.id = id;
+    },
+    forget() {
+      this.id = undefined;
     },
   };
 }
@@ -83,8 +88,9 @@ describe("WebAuthn fingerprint", () => {
     expect([...new Uint8Array(api.requests[0]!.allowCredentials![0]!.id as Uint8Array)]).toEqual([1, 2, 3]);
   });
 
-  it.each<[string, Ceremony, boolean | typeof PlatformChannelError | typeof TypeError]>([
-    ["a cancelled, refused or timed-out prompt is a refused finger", { error: new DOMException("no", "NotAllowedError") }, false],
+  it.each<[string, Ceremony, boolean | typeof PlatformChannelError | typeof FingerprintCheckEnded | typeof TypeError]>([
+    // The browser's sheet already held the retries of the finger: another ceremony would show it again.
+    ["a cancelled, refused or timed-out sheet ends the whole check", { error: new DOMException("no", "NotAllowedError") }, FingerprintCheckEnded],
     ["a ceremony without user verification is a refused finger", { flags: presentOnly }, false],
     ["any other browser error is a platform error of the sensor", { error: new DOMException("bad domain", "SecurityError") }, PlatformChannelError],
     ["an error that is not the browser's reaches the caller", { error: new TypeError("broken options") }, TypeError],
@@ -105,6 +111,34 @@ describe("WebAuthn fingerprint", () => {
     const api = new ScriptedWebAuthn();
     api.script.push({ error: new DOMException("bad domain", "SecurityError") });
     await expect(fingerprintOn(api).port.invoke("authenticateWithBiometrics")).rejects.toMatchObject({ code: "sensor_failed" });
+  });
+
+  it("a kept credential that is gone fails every check until the enrolment is forgotten; then one check enrols anew", async () => {
+    const api = new ScriptedWebAuthn();
+    const { port, store } = fingerprintOn(api);
+    store.id = "Z29uZQ";
+    const gone = { error: new DOMException("no such credential", "NotAllowedError") };
+    api.script.push(gone, gone);
+    await expect(port.invoke("authenticateWithBiometrics")).rejects.toBeInstanceOf(FingerprintCheckEnded);
+    await expect(port.invoke("authenticateWithBiometrics")).rejects.toBeInstanceOf(FingerprintCheckEnded);
+    expect(api.creations).toHaveLength(0);
+
+    port.forgetEnrolment();
+    api.script.push({ flags: verified }, { flags: verified });
+    await expect(port.invoke("authenticateWithBiometrics")).resolves.toBe(true);
+    await expect(port.invoke("authenticateWithBiometrics")).resolves.toBe(true);
+    expect([api.creations.length, store.id]).toEqual([1, "AQID"]);
+    expect([...new Uint8Array(api.requests.at(-1)!.allowCredentials![0]!.id as Uint8Array)]).toEqual([1, 2, 3]);
+  });
+
+  it("a prompt the app ends answers refused, whatever name the browser gives its end", async () => {
+    const api = new ScriptedWebAuthn();
+    api.abortError = new DOMException("gone", "NotAllowedError");
+    const { port, store } = fingerprintOn(api);
+    store.id = "AQID";
+    const open = port.invoke("authenticateWithBiometrics");
+    await port.invoke("cancelAuthentication");
+    await expect(open).resolves.toBe(false);
   });
 
   it("a cancel ends the open prompt refused, and a new prompt replaces one still open", async () => {

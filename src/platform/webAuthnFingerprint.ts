@@ -1,4 +1,4 @@
-import { type FingerprintMethod, type FingerprintPort, PlatformChannelError } from "./fingerprint";
+import { FingerprintCheckEnded, type FingerprintMethod, type FingerprintPort, PlatformChannelError } from "./fingerprint";
 
 /** The few WebAuthn calls the fingerprint port makes; tests hand in their own. */
 export interface WebAuthnApi {
@@ -11,6 +11,7 @@ export interface WebAuthnApi {
 export interface CredentialIdStore {
   read(): string | undefined;
   write(id: string): void;
+  forget(): void;
 }
 
 export function browserWebAuthn(): WebAuthnApi | undefined {
@@ -40,6 +41,13 @@ export const originCredentialIdStore: CredentialIdStore = {
       // Not kept: the next check enrols a new credential.
     }
   },
+  forget() {
+    try {
+      localStorage.removeItem(credentialIdKey);
+    } catch {
+      // Unusable storage kept nothing to forget.
+    }
+  },
 };
 
 const relyingPartyName = "KOVRA";
@@ -58,7 +66,8 @@ interface AuthenticatorDataResponse {
  * WebAuthn with user verification required. The first check enrols one
  * credential for the page's origin and keeps its id; later checks ask for
  * that credential. Nothing is verified by a server: a ceremony that ends with
- * the user verified is an accepted finger.
+ * the user verified is an accepted finger. A kept id whose credential is gone
+ * fails every check until the switch is turned off, which forgets it.
  */
 export class WebAuthnFingerprint implements FingerprintPort {
   private running: AbortController | undefined;
@@ -77,6 +86,10 @@ export class WebAuthnFingerprint implements FingerprintPort {
     return this.authenticate();
   }
 
+  forgetEnrolment(): void {
+    this.store.forget();
+  }
+
   private async authenticate(): Promise<boolean> {
     if (!this.api) return false;
     // One ceremony at a time: a new prompt ends the one still open.
@@ -88,8 +101,11 @@ export class WebAuthnFingerprint implements FingerprintPort {
       if (storedId === undefined) return await this.enrol(this.api, running.signal);
       return userVerified(await this.api.get({ publicKey: requestOptions(storedId), signal: running.signal }));
     } catch (error) {
-      // The browser tells a cancelled, refused or timed-out prompt apart from none of the others on purpose.
-      if (isDomError(error, "NotAllowedError") || isDomError(error, "AbortError")) return false;
+      // Ended by the app: its cancel, or a newer prompt.
+      if (running.signal.aborted || isDomError(error, "AbortError")) return false;
+      // The browser's sheet held the platform's own retries of the finger, and tells a cancel,
+      // a refused finger and a time-out apart from none on purpose: the check ends here.
+      if (isDomError(error, "NotAllowedError")) throw new FingerprintCheckEnded(`${error.name}: ${error.message}`);
       if (error instanceof DOMException) throw new PlatformChannelError("sensor_failed", `${error.name}: ${error.message}`);
       throw error;
     } finally {
@@ -143,7 +159,7 @@ function userVerified(credential: Credential | null): boolean {
   return (new Uint8Array(data)[flagsOffset]! & userVerifiedFlag) !== 0;
 }
 
-function isDomError(error: unknown, name: string): boolean {
+function isDomError(error: unknown, name: string): error is DOMException {
   return error instanceof DOMException && error.name === name;
 }
 

@@ -89,7 +89,15 @@ export function FuelEntryDialog(props: { settings: SettingsStore }): ReactNode {
     setTotal(fuelTotal(result.counters));
   };
   const counterButton = (row: CounterRow, up: boolean) => (
-    <button type="button" className="reminders-icon-button" data-counter={row} data-step={up ? "up" : "down"} onClick={() => tap(row, up)}>
+    <button
+      type="button"
+      className="reminders-icon-button"
+      data-counter={row}
+      data-step={up ? "up" : "down"}
+      aria-label={`${up ? texts.increase : texts.decrease} ${counterLabels[row]}`}
+      lang="fa"
+      onClick={() => tap(row, up)}
+    >
       <AppIcon codePoint={up ? reminderIcons.increase : reminderIcons.decrease} size={28} color={0xffffffff} />
     </button>
   );
@@ -133,6 +141,7 @@ export function FuelEntryDialog(props: { settings: SettingsStore }): ReactNode {
             value={value}
             checked={value === chosenFuelKind}
             tabIndex={-1}
+            aria-disabled="true"
             onChange={() => {}}
             // The choices take no taps.
             onClick={(event) => event.preventDefault()}
@@ -165,6 +174,13 @@ function storedKilometre(settings: SettingsStore): string {
     return "0";
   }
 }
+
+const counterLabels: Record<CounterRow, string> = {
+  kilometre: texts.kilometerRow,
+  litres: texts.litresRow,
+  price: texts.priceRow,
+  total: texts.totalRow,
+};
 
 export function showFuelDialog(navigator: Navigator, settings: SettingsStore): RouteHandle {
   return new CommonDialogs().showFramedDialog(navigator, <FuelEntryDialog settings={settings} />);

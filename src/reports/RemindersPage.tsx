@@ -175,7 +175,7 @@ export function RemindersPage(props: RemindersPageProps): ReactNode {
           ))}
         </div>
       )}
-      <button type="button" className="reminders-add-button" data-action="add" onClick={() => showReminderEditDialog(navigator, state)}>
+      <button type="button" className="reminders-add-button" data-action="add" aria-label={texts.add} lang="fa" onClick={() => showReminderEditDialog(navigator, state)}>
         <AppIcon codePoint={reminderIcons.add} size={30} color={white} />
       </button>
     </div>

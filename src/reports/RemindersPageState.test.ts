@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { int, type RefValue, refFrame, str } from "../../tests/support/referenceFrames";
 import { ReminderRecord } from "./ReminderRecord";
 import { RemindersPageState, scrollDelayMs } from "./RemindersPageState";
 import { type RemindersBox, remindersBox, storedReminder } from "./remindersTestKit";
@@ -11,8 +12,8 @@ afterEach(async () => {
   opened = undefined;
 });
 
-async function pageState(stored: Record<string, string | number> = {}, carIndex = 0) {
-  opened = await remindersBox(stored);
+async function pageState(stored: Record<string, string | number> = {}, carIndex = 0, file: Uint8Array[] = []) {
+  opened = await remindersBox(stored, file);
   const changes = vi.fn();
   const scrolls = vi.fn();
   const state = new RemindersPageState({ settings: opened.settings, carIndex, scrollToEnd: scrolls });
@@ -91,6 +92,19 @@ describe("the stored reminders", () => {
     const later = new RemindersPageState({ settings: opened!.settings, carIndex: 0 });
     later.addReminder(oilChange);
     expect([box.get("ServiceAndMaintain.unreadable"), box.get("ServiceAndMaintain.unreadable.2")]).toEqual([stored, "[{"]);
+  });
+
+  it.each<[string, RefValue, string]>([
+    ["a map", { t: 11, v: [[str("id"), int(1)], [str("title"), str("روغن")]] }, '{"id":1,"title":"روغن"}'],
+    ["a list of texts", { t: 9, v: [JSON.stringify(storedReminder(1, 0, "a"))] }, JSON.stringify([JSON.stringify(storedReminder(1, 0, "a"))])],
+    ["a double", { t: 2, v: 2.5 }, "2.5"],
+  ])("keeps %s another program stored there with its contents before the first save", async (_name, value, kept) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const { state, box } = await pageState({}, 0, [refFrame("ServiceAndMaintain", value)]);
+    expect(state.shownReminders).toEqual([]);
+    state.addReminder(oilChange);
+    expect(box.get("ServiceAndMaintain.unreadable")).toBe(kept);
+    expect(JSON.parse(String(box.get("ServiceAndMaintain"))).map((r: { id: number }) => r.id)).toEqual([1]);
   });
 
   it("shows and edits a reminder that holds a number where a text of digits is stored", async () => {

@@ -123,7 +123,7 @@ export function ReportsPage(): ReactNode {
   };
 
   return (
-    <div className="page page-dark reports-page" data-page="ReportsPage">
+    <div className="page page-dark reports-page" data-page="ReportsPage" lang="fa">
       <div className="reports-top">
         <button type="button" className="reports-open-period" style={{ fontSize: screenScaler.sp(36) }} onClick={openPeriodDialog}>
           {reportTexts.openPeriodButton}

@@ -1,4 +1,6 @@
 // Shared set-up of the reminders tests: a real settings box in a temporary folder.
+import { writeFile } from "node:fs/promises";
+import { join } from "node:path";
 import { tempDocuments } from "../../tests/support/tempDocuments";
 import { type Box, BoxStore } from "../core/box/BoxStore";
 import { BoxSettingsStore } from "../core/SettingsStore";
@@ -9,8 +11,10 @@ export interface RemindersBox {
   dispose(): Promise<void>;
 }
 
-export async function remindersBox(stored: Record<string, string | number> = {}): Promise<RemindersBox> {
+/** A box holding `stored`, after the frames of `file` (values of kinds the app never writes). */
+export async function remindersBox(stored: Record<string, string | number> = {}, file: Uint8Array[] = []): Promise<RemindersBox> {
   const docs = await tempDocuments();
+  if (file.length > 0) await writeFile(join(docs.root, "localdatabase.hive"), Buffer.concat(file));
   const box = await new BoxStore(docs.documents).openBox("LocalDataBase");
   for (const [key, value] of Object.entries(stored)) box.put(key, value);
   return {

@@ -9,6 +9,8 @@ export const remindersTexts = {
   edit: "ویرایش",
   submit: "ثبت",
   kilometreUnit: " KM",
+  // The name of the "+" button that opens a new reminder.
+  add: "یادآور جدید",
 } as const;
 
 /** The labels of the reminder dialog. */
@@ -47,4 +49,7 @@ export const kilometreDialogTexts = {
   gas: "گاز",
   diesel: "گازوئیل",
   petrol: "بنزین",
+  // Names of the counters' − and + buttons, read before the row's label.
+  decrease: "کاهش",
+  increase: "افزایش",
 } as const;

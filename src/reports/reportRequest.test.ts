@@ -60,7 +60,7 @@ describe("local date-time texts", () => {
   });
 });
 
-it("puts the Part's headers in order and the body keys in order on the wire", async () => {
+it("puts the report request's headers in order and the body keys in order on the wire", async () => {
   const handle: RouteHandle = { close: () => {}, isOpen: true, closed: Promise.resolve(undefined) };
   const dialogs = { showLoadingDialog: () => handle, showMessageDialog: () => handle };
   const services: ReportsPageServices = {

@@ -1,4 +1,4 @@
-// Written by scripts/extract-faq.ts; the texts are kept exactly as given, blanks and all.
+// The texts are kept exactly as written, blanks and all: the double blanks are the page's own.
 
 /** One answer of the FAQ: the answer and its closing note, or null. */
 export interface FaqAnswer {

@@ -42,7 +42,7 @@ function FaqRow(props: { question: string; answer: FaqAnswer }): ReactNode {
 export function FaqPage(): ReactNode {
   const navigator = useNavigator();
   return (
-    <div className="page support-page" data-page="FaqPage">
+    <div className="page support-page" data-page="FaqPage" lang="fa">
       <div style={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
         <h1 className="support-title" dir="rtl" lang="fa" style={{ fontSize: screenScaler.sp(52) }}>
           {texts.faqTitle}

@@ -42,7 +42,7 @@ export function NewTicketPage(props: { deps?: SupportDeps }): ReactNode {
   }, [state]);
 
   return (
-    <div className="page support-page" data-page="NewTicketPage">
+    <div className="page support-page" data-page="NewTicketPage" lang="fa">
       <SupportTitle text={texts.formTitle} />
       <div className="support-scroll ticket-form" dir="rtl" lang="fa">
         <label className="support-field-label" htmlFor="ticket-subject">

@@ -40,8 +40,8 @@ describe("ticket conversation page", () => {
     await opened([{ status: 200, body: thread({ messages: [] }) }]);
     await waitFor(() => expect(screen.getByLabelText(texts.messageLabel)).toBeTruthy());
     expect(closeButton()).toBeNull();
-    expect(screen.getByAltText("back")).toBeTruthy();
-    expect(screen.getByAltText("register")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "بازگشت" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "ارسال" })).toBeTruthy();
   });
 
   it.each([
@@ -84,23 +84,33 @@ describe("ticket conversation page", () => {
 
   it("refuses an empty message and takes a blank one, emptying the field and loading the thread again", async () => {
     const kit = await opened([{ status: 200, body: thread() }, { status: 200, body: thread({ messages: [...messages, { ...messages[0], _id: "m3", text: " " }] }) }]);
-    fireEvent.click(screen.getByAltText("register"));
+    fireEvent.click(screen.getByRole("button", { name: "ارسال" }));
     expect(kit.messages).toEqual([texts.emptyMessage]);
     expect(kit.calls).toHaveLength(1);
+    fireEvent.click(screen.getByText("بازگشت"));
 
     fireEvent.change(screen.getByLabelText(texts.messageLabel), { target: { value: " " } });
-    fireEvent.click(screen.getByAltText("register"));
+    fireEvent.click(screen.getByRole("button", { name: "ارسال" }));
     await waitFor(() => expect(bubbles()).toHaveLength(3));
     expect(kit.calls[1]).toMatchObject({ method: "post", url: "http://server/api/ticket/newMessage", body: '{"ticketId":"t1","text":" "}' });
     expect(kit.messages).toEqual([texts.emptyMessage, messageSentText]);
     expect((screen.getByLabelText(texts.messageLabel) as HTMLTextAreaElement).value).toBe("");
   });
 
+  it("Enter in the message field sends it as ✓ does, without a line break", async () => {
+    const kit = await opened([{ status: 200, body: thread() }]);
+    const field = screen.getByLabelText(texts.messageLabel);
+    fireEvent.change(field, { target: { value: "متن" } });
+    expect(fireEvent.keyDown(field, { key: "Enter" })).toBe(false);
+    await waitFor(() => expect(kit.calls).toHaveLength(3));
+    expect(kit.calls[1]).toMatchObject({ method: "post", url: "http://server/api/ticket/newMessage", body: '{"ticketId":"t1","text":"متن"}' });
+  });
+
   it.each([400, 404, 500])("a message answered %i shows the server-error text and keeps the field", async (status) => {
     const kit = await opened([{ status: 200, body: thread() }]);
     kit.answer("POST /api/ticket/newMessage", { status });
     fireEvent.change(screen.getByLabelText(texts.messageLabel), { target: { value: "متن" } });
-    fireEvent.click(screen.getByAltText("register"));
+    fireEvent.click(screen.getByRole("button", { name: "ارسال" }));
     await waitFor(() => expect(kit.messages).toEqual([serverErrorText]));
     expect((screen.getByLabelText(texts.messageLabel) as HTMLTextAreaElement).value).toBe("متن");
     expect(kit.calls).toHaveLength(2);

@@ -1,6 +1,9 @@
 import { type ReactNode, useCallback, useMemo, useRef, useState } from "react";
 import { useNavigator } from "../kit/NavigatorView";
 import { screenScaler } from "../kit/ScreenScaler";
+import { PictureButton } from "../kit/PictureButton";
+import { enterInLastField } from "../kit/formKeys";
+import { controlNames } from "../core/texts/controlNames";
 import { debugLog } from "../core/debugLog";
 import { popTopRoute } from "../core/navigation/routeActions";
 import { appSupportDeps, storedToken, type SupportDeps } from "./supportDeps";
@@ -90,7 +93,7 @@ export function TicketConversationPage(props: { ticketId: string; deps?: Support
 
   const closed = thread.status === TicketStatus.closed;
   return (
-    <div className="page support-page" data-page="TicketConversationPage">
+    <div className="page support-page" data-page="TicketConversationPage" lang="fa">
       {thread.messages.length > 0 && (
         <div className="thread-header" dir="rtl" lang="fa">
           <div className="thread-header-title one-line">{thread.title}</div>
@@ -132,17 +135,12 @@ export function TicketConversationPage(props: { ticketId: string; deps?: Support
         value={messageField}
         enterKeyHint="done"
         onChange={(event) => setMessageField(event.target.value)}
-        onKeyDown={(event) => {
-          // The keyboard's action is "done": it ends the typing, it writes no line break.
-          if (event.key === "Enter") {
-            event.preventDefault();
-            event.currentTarget.blur();
-          }
-        }}
+        // Enter sends, as ✓ does; the field writes no line break.
+        onKeyDown={enterInLastField(() => void sendMessage())}
       />
       <div className="picture-row">
-        <img src="asset/image/login/back.png" alt="back" style={{ width: screenScaler.w(120) }} onClick={popTopRoute(navigator)} />
-        <img src="asset/image/login/register.png" alt="register" style={{ width: screenScaler.w(120) }} onClick={() => void sendMessage()} />
+        <PictureButton src="asset/image/login/back.png" label={controlNames.back} style={{ width: screenScaler.w(120) }} onClick={popTopRoute(navigator)} />
+        <PictureButton src="asset/image/login/register.png" label={controlNames.send} style={{ width: screenScaler.w(120) }} onClick={() => void sendMessage()} />
       </div>
     </div>
   );

@@ -57,7 +57,7 @@ export function TicketListPage(props: { deps?: SupportDeps }): ReactNode {
   };
 
   return (
-    <div className="page support-page" data-page="TicketListPage">
+    <div className="page support-page" data-page="TicketListPage" lang="fa">
       <SupportTitle text={texts.listTitle} />
       <div className="support-scroll">
         {rows.map((row, index) => (

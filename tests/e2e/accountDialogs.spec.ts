@@ -14,7 +14,7 @@ const texts = {
 async function signIn(page: Page, password: string): Promise<void> {
   await page.getByLabel("نام کاربری").fill(demoAccount.username);
   await page.getByLabel("رمز ورود").fill(password);
-  await page.getByAltText("register").click();
+  await page.getByRole("button", { name: "تایید", exact: true }).click();
 }
 
 async function openAccountDialog(page: Page, name: "accountPassword" | "fingerprintSwitch" | "profile"): Promise<void> {
@@ -64,11 +64,11 @@ test("the account password changes on the server, and the new one signs in", asy
   const signInPage = page.locator('[data-route="/SignIn"]').last();
   await signInPage.getByLabel("نام کاربری").fill(demoAccount.username);
   await signInPage.getByLabel("رمز ورود").fill(demoAccount.password);
-  await signInPage.getByAltText("register").click();
+  await signInPage.getByRole("button", { name: "تایید", exact: true }).click();
   await expect(message(page)).toHaveText("نام کاربری یا رمز عبور نامعتبر است.");
   await closeMessage(page);
   await signInPage.getByLabel("رمز ورود").fill("Secret99");
-  await signInPage.getByAltText("register").click();
+  await signInPage.getByRole("button", { name: "تایید", exact: true }).click();
   await expectRoute(page, "/Cars");
   expect(consoleLog.lines.join("\n")).not.toMatch(/Secret99|demo1234/);
   // The browser reports the 403 and the 401 it was answered; the app itself writes no error.

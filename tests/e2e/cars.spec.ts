@@ -31,7 +31,7 @@ test("the demo account's cars pass as they are: one tap on ✓ reaches /Home", a
   await signInAndOpenCars(page);
   await expect(page.getByText(found(2))).toBeVisible();
   await expect(field(page, 1, "شماره سیمکارت :")).toHaveValue("09121110021");
-  await carsPage(page).getByAltText("register").click();
+  await carsPage(page).getByRole("button", { name: "تایید", exact: true }).click();
   await expectRoute(page, "/Home");
   expect((await storedCars(page)).map((c) => [c.id, c.number, c.pass])).toEqual([
     ["sim-car-1", "09121110013", "418362"],
@@ -53,14 +53,14 @@ test("the account's cars: correct a SIM number and a password, save, land on /Ho
   await expect(field(page, 0, "رمز دستگاه :")).toHaveAttribute("type", "password");
   await snap(page, "cars-loaded");
   // A car without a SIM number keeps the page.
-  await carsPage(page).getByAltText("register").click();
+  await carsPage(page).getByRole("button", { name: "تایید", exact: true }).click();
   await expect(page.getByText(carListTexts.invalidCars)).toBeVisible();
   await expectRoute(page, "/Cars");
   await page.getByRole("button", { name: "بازگشت" }).click();
 
   await field(page, 1, "شماره سیمکارت :").fill("09351234567");
   await field(page, 0, "رمز دستگاه :").fill("987654");
-  await carsPage(page).getByAltText("register").click();
+  await carsPage(page).getByRole("button", { name: "تایید", exact: true }).click();
   await expectRoute(page, "/Home");
   await expect(page.locator(".route-page")).toHaveCount(1);
 

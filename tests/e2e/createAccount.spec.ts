@@ -46,12 +46,12 @@ test.beforeEach(async ({ page }) => {
 test("account creation with the device answering its IMEI ends on /Home with the car stored", async ({ page }) => {
   const consoleLog = watchConsole(page);
   await openCreateAccount(page);
-  await createPage(page).getByAltText("register").click();
+  await createPage(page).getByRole("button", { name: "تایید", exact: true }).click();
   await expect(page.getByText("شماره موبایل مالک صحیح نیست.")).toBeVisible();
   await page.getByRole("button", { name: "بازگشت" }).click();
   await fillFields(page);
   await snap(page, "create-account-filled");
-  await createPage(page).getByAltText("register").click();
+  await createPage(page).getByRole("button", { name: "تایید", exact: true }).click();
   await expect(page.getByText("در حال ارتباط با دستگاه")).toBeVisible();
 
   await expectRoute(page, "/Home");
@@ -72,13 +72,13 @@ test("a retry after the car list failed finishes without a second registration",
   await page.request.post("/__sim/force", { data: { route: "GET /api/cars/", status: 500 } });
   await openCreateAccount(page);
   await fillFields(page);
-  await createPage(page).getByAltText("register").click();
+  await createPage(page).getByRole("button", { name: "تایید", exact: true }).click();
   await expect(page.getByText("خطا در دریافت اطلاعات خودرو.")).toBeVisible();
   await snap(page, "create-account-car-list-failed");
   await page.getByRole("button", { name: "بازگشت" }).click();
 
   await page.request.post("/__sim/force", { data: { route: "GET /api/cars/" } });
-  await createPage(page).getByAltText("register").click();
+  await createPage(page).getByRole("button", { name: "تایید", exact: true }).click();
   await expectRoute(page, "/Home");
   const calls = (await requests(page)).map((r) => `${r.method} ${r.path}`).slice(0, 5);
   expect(calls).toEqual(["POST /api/auth/register", "PUT /api/auth/register", "POST /api/cars", "GET /api/cars/", "GET /api/cars/"]);
@@ -95,14 +95,14 @@ test("a taken user name says so, and a silent device shows the device help", asy
   });
   await fillFields(page);
   await field(page, "نام کاربری").fill("taken1");
-  await createPage(page).getByAltText("register").click();
+  await createPage(page).getByRole("button", { name: "تایید", exact: true }).click();
   await expect(page.getByText("نام کاربری تکراری است.")).toBeVisible();
   await page.getByRole("button", { name: "بازگشت" }).click();
 
   await page.request.post("/__sim/device", { data: { replies: "silent" } });
   await page.clock.install();
   await field(page, "نام کاربری").fill("newowner");
-  await createPage(page).getByAltText("register").click();
+  await createPage(page).getByRole("button", { name: "تایید", exact: true }).click();
   await expect(page.getByText("در حال ارتباط با دستگاه")).toBeVisible();
   // The query has gone out (after the internet check): only the device's wait is left.
   await expect.poll(async () => ((await (await page.request.get("/__sim/device/log")).json()) as unknown[]).length).toBe(2);
@@ -111,4 +111,15 @@ test("a taken user name says so, and a silent device shows the device help", asy
   await expect(page.getByText("- سیمکارت دستگاه فعال باشد.")).toBeVisible();
   await snap(page, "create-account-device-silent");
   expect(consoleLog.errors.filter((line) => !line.includes("status of 403"))).toEqual([]);
+});
+
+test("Enter in the last field checks and sends the form as ✓ does", async ({ page }) => {
+  await openCreateAccount(page);
+  await createPage(page).getByLabel("شماره مالک سوم").press("Enter");
+  await expect(page.getByText("شماره موبایل مالک صحیح نیست.")).toBeVisible();
+  await page.getByRole("button", { name: "بازگشت" }).click();
+  await fillFields(page);
+  await createPage(page).getByLabel("شماره مالک سوم").press("Enter");
+  await expect(page.getByText("در حال ارتباط با دستگاه")).toBeVisible();
+  await expectRoute(page, "/Home");
 });

@@ -137,11 +137,11 @@ for (const size of [phone, desktop]) {
       await expectRoute(page, "/LoginTypePage");
       await page.evaluate(() => window.__kovraTest!.openRoute!("/CreateAccount"));
       const form = page.locator('[data-page="CreateAccountRoute"]');
-      await expect(form.getByAltText("register")).toBeVisible();
+      await expect(form.getByRole("button", { name: "تایید", exact: true })).toBeVisible();
       expect(await tapProblems(form.locator(".login-action"), 40)).toEqual([]);
       expect(await unmarkedPersian(form)).toEqual([]);
       if (size === phone) await snap(page, "fit-create-account");
-      await form.getByAltText("back").click();
+      await form.getByRole("button", { name: "بازگشت", exact: true }).click();
       await expectRoute(page, "/LoginTypePage");
     });
   });

@@ -62,14 +62,14 @@ test.describe("home page", () => {
     await expectRoute(page, "/Home");
 
     // The tutorial of the tab on show, then the tickets.
-    await home(page).getByRole("button", { name: "tutorial" }).click();
+    await home(page).getByRole("button", { name: "ویدیوی راهنما" }).click();
     await expect(page.locator('[data-page="TutorialVideoPage"]')).toBeVisible();
     await expect.poll(() => page.evaluate(() => window.__kovraTest!.openVideoPlayers())).toBe(1);
     const paths = async () => ((await (await page.request.get("/__sim/requests")).json()) as { path: string }[]).map((r) => r.path);
     await expect.poll(async () => (await paths()).filter((p) => p.endsWith(".mp4"))).toContain("/files/remote.mp4");
     await page.keyboard.press("Escape");
     await expectRoute(page, "/Home");
-    await home(page).getByRole("button", { name: "tickets" }).click();
+    await home(page).getByRole("button", { name: "تیکت ها" }).click();
     await expectRoute(page, "/ListTickets");
 
     const lines = consoleLog.lines.join("\n");

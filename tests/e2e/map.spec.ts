@@ -165,7 +165,7 @@ test.describe("route history", () => {
     await openHistory(page);
     await mapPage(page).getByRole("button", { name: "شبیه سازی" }).click();
     await expect(mapPage(page).getByRole("button", { name: "توقف" })).toBeVisible();
-    const slider = mapPage(page).getByRole("slider", { name: "playback" });
+    const slider = mapPage(page).getByRole("slider", { name: "پیشرفت پخش" });
     await slider.focus();
     for (let i = 0; i < 5; i++) await page.keyboard.press("ArrowRight");
     await expect(mapPage(page).getByRole("button", { name: "شبیه سازی" })).toBeVisible();

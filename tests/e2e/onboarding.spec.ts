@@ -18,7 +18,7 @@ function roadLabels(page: Page) {
 async function signIn(page: Page, username: string, password: string): Promise<void> {
   await page.getByLabel("نام کاربری").fill(username);
   await page.getByLabel("رمز ورود").fill(password);
-  await page.getByAltText("register").click();
+  await page.getByRole("button", { name: "تایید", exact: true }).click();
 }
 
 test.beforeEach(async ({ page }) => {
@@ -53,7 +53,8 @@ test("a new user picks English: stored at once, shown from the next start on bot
   await restart(page);
   await expectRoute(page, "/LoginTypePage");
   await expect(roadLabels(page)).toHaveText(englishRoads);
-  for (const label of await roadLabels(page).all()) await expect(label).toHaveAttribute("dir", "rtl");
+  // The English labels are English, left to right; "تست دستگاه" stays Persian.
+  expect(await roadLabels(page).evaluateAll((labels) => labels.map((l) => `${l.getAttribute("lang")} ${l.getAttribute("dir")}`))).toEqual(["en ltr", "en ltr", "en ltr", "fa rtl"]);
   expect(await page.evaluate(() => window.__kovraTest!.settingsBox!.get("Language"))).toBe("AFG");
   await snap(page, "login-type-english");
 
@@ -77,7 +78,7 @@ test("the tutorial video plays from the file host, hides its controls, and is re
   const player = page.locator("[data-view=player]");
   await expect(player).toBeVisible();
   await expect(page.getByText("در حال پخش آموزش")).toBeVisible();
-  await expect(page.getByRole("button", { name: "pause" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "توقف" })).toBeVisible();
   const requests = await (await page.request.get("/__sim/requests")).json();
   expect(requests.map((r: { path: string }) => r.path)).toContain("/files/main.mp4");
   await snap(page, "video-playing");
@@ -85,13 +86,13 @@ test("the tutorial video plays from the file host, hides its controls, and is re
   await expect(player).toHaveAttribute("data-controls", "hidden", { timeout: 6_000 });
   await page.getByTestId("video").click();
   await expect(player).toHaveAttribute("data-controls", "shown");
-  await page.getByRole("button", { name: "pause" }).click();
-  await expect(page.getByRole("button", { name: "play" })).toBeVisible();
-  await page.getByRole("button", { name: "forward 10 seconds" }).click();
+  await page.getByRole("button", { name: "توقف" }).click();
+  await expect(page.getByRole("button", { name: "پخش" })).toBeVisible();
+  await page.getByRole("button", { name: "۱۰ ثانیه جلو" }).click();
   await expect.poll(async () => Number(await page.getByRole("slider").inputValue())).toBeGreaterThanOrEqual(10_000);
   await snap(page, "video-paused");
 
-  await page.getByRole("button", { name: "close" }).click();
+  await page.getByRole("button", { name: "بستن" }).click();
   await expectRoute(page, "/LoginTypePage");
   expect(await page.evaluate(() => window.__kovraTest!.openVideoPlayers())).toBe(0);
   expect(consoleLog.errors).toEqual([]);
@@ -120,7 +121,7 @@ test("signing in with the demo account opens the cars page over the sign-in page
   await page.getByLabel("نام کاربری").fill("demo");
   await page.getByLabel("رمز ورود").fill("demo1234");
   await snap(page, "sign-in-filled");
-  await page.getByAltText("register").click();
+  await page.getByRole("button", { name: "تایید", exact: true }).click();
   await expectRoute(page, "/Cars");
   // The login-type and sign-in pages stay beneath.
   await expect(page.locator(".route-page")).toHaveCount(3);

@@ -2,10 +2,12 @@ import { expect, type Page, test } from "@playwright/test";
 import { demoAccount, tokenOf } from "../../simulator/auth";
 import { demoMobile } from "../../simulator/loginCode";
 import { expectRoute, resetSimulator, snap, watchConsole } from "./support";
+import { oneTimeCodeTexts } from "../../src/account/oneTimeCode/oneTimeCodeTexts";
+import { toPersianDigits } from "../../src/core/texts/digits";
 
 const demoToken = tokenOf(demoAccount.username);
 const codePage = (page: Page) => page.locator('[data-route="/ForgetPassword"]');
-const codeBox = (page: Page, n: number) => codePage(page).getByLabel(`code ${n}`);
+const codeBox = (page: Page, n: number) => codePage(page).getByLabel(`${oneTimeCodeTexts.codeBox} ${toPersianDigits(n)}`);
 
 async function enterTokenCalls(page: Page): Promise<number> {
   const all = (await (await page.request.get("/__sim/requests")).json()) as { path: string }[];
@@ -49,7 +51,7 @@ test("a code login with the code typed in ends on /Cars with the new token and n
   for (let n = 1; n <= 5; n++) await expect(codeBox(page, n)).toHaveValue(code[n - 1]!);
   // The last digit leaves no box focused.
   expect(await page.evaluate(() => document.activeElement?.classList.contains("code-box") ?? false)).toBe(false);
-  await codePage(page).getByAltText("register").click();
+  await codePage(page).getByRole("button", { name: "تایید", exact: true }).click();
 
   await expectRoute(page, "/Cars");
   expect(await boxValue(page, "x-auth-token")).toBe(demoToken);
@@ -76,7 +78,7 @@ test("a wrong or unknown entry shows the server's texts and stays on the page", 
   const consoleLog = watchConsole(page);
   await page.goto("/");
   await page.getByRole("button", { name: "فراموش کردم" }).click();
-  await codePage(page).getByAltText("register").click();
+  await codePage(page).getByRole("button", { name: "تایید", exact: true }).click();
   await expect(page.getByText("اطلاعات صحیح نیست.")).toBeVisible();
   await page.getByRole("button", { name: "بازگشت" }).click();
   await codePage(page).getByLabel("شماره موبایل مالک").fill("0935000000a0");
@@ -104,8 +106,20 @@ test("a code request or a code entry the server fails says so and stays on the p
   await expect(codePage(page).getByText("۱۲۰ ثانیه تا درخواست مجدد")).toBeVisible();
   await codeBox(page, 1).click();
   await page.keyboard.type("12345");
-  await codePage(page).getByAltText("register").click();
+  await codePage(page).getByRole("button", { name: "تایید", exact: true }).click();
   await expect(page.getByText("خطا در ارتباط با سرور")).toBeVisible();
   await page.getByRole("button", { name: "بازگشت" }).click();
   await expectRoute(page, "/ForgetPassword");
+});
+
+test("Enter in the last code box sends the code as ✓ does", async ({ page }) => {
+  await page.request.post("/__sim/login-code", { data: { textCodes: false } });
+  await requestCode(page, { seeCountdown: false });
+  const { code } = (await (await page.request.get("/__sim/login-code")).json()) as { code: string };
+  await codeBox(page, 1).click();
+  await page.keyboard.type(code);
+  await codeBox(page, 5).focus();
+  await page.keyboard.press("Enter");
+  await expectRoute(page, "/Cars");
+  expect(await enterTokenCalls(page)).toBe(1);
 });

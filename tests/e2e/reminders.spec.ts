@@ -78,7 +78,7 @@ test("the home page's reminders tab: add, mark done, switch car, restart; the st
 
   await page_(page).getByRole("button", { name: "سوخت" }).click();
   await dialog(page, "FuelEntryDialog").locator('[data-counter="kilometre"][data-step="up"]').click();
-  await expect(dialog(page, "FuelEntryDialog").getByLabel("ثبت کیلومتر فعلی")).toHaveValue("100");
+  await expect(dialog(page, "FuelEntryDialog").getByRole("textbox", { name: "ثبت کیلومتر فعلی", exact: true })).toHaveValue("100");
   expect(await stored(page, "Kilometer")).toBe("100");
   await snap(page, "fuel-dialog");
   await page.keyboard.press("Escape");

@@ -23,7 +23,8 @@ async function openSettings(page: Page, car: typeof simulatedCar): Promise<void>
 }
 
 const entries = (page: Page) => page.locator(".settings-page .settings-entry-label");
-const tab = (page: Page, name: string) => page.locator(".settings-page").getByRole("button", { name, exact: true });
+const tabNames = { others: "سایر", ownership: "مالکیت", alarm: "هشدار", specialist: "نمایندگی" } as const;
+const tab = (page: Page, name: keyof typeof tabNames) => page.locator(".settings-page").getByRole("button", { name: tabNames[name], exact: true });
 
 test.beforeEach(async ({ page }) => {
   await resetSimulator(page);
@@ -98,19 +99,19 @@ test("a voice command heard in Persian is sent through the command dialog", asyn
   const microphoneRequests = () => page.evaluate(() => window.__kovraTest!.requestedPermissions().filter((kind) => kind === "microphone").length);
   const before = await microphoneRequests();
   await page.evaluate(() => window.__kovraTest!.setPermissionAnswer("microphone", false));
-  await page.getByRole("button", { name: "voice" }).click();
+  await page.getByRole("button", { name: "فرمان صوتی" }).click();
   await expect.poll(microphoneRequests).toBe(before + 1);
   await expect(page.locator(".voice-sheet")).toHaveCount(0);
 
   await page.evaluate(() => window.__kovraTest!.setPermissionAnswer("microphone", true));
-  await page.getByRole("button", { name: "voice" }).click();
+  await page.getByRole("button", { name: "فرمان صوتی" }).click();
   const sheet = page.locator(".voice-sheet");
   await expect(sheet.getByTestId("voice-text")).toHaveText("دستور خود را اعلام کنید.");
   await snap(page, "voice-sheet");
   await page.evaluate(() => window.__kovraTest!.deliverSpeech("سلام", true));
   await expect(sheet.getByTestId("voice-text")).toContainText("درخواست یافت نشد");
   await page.evaluate(() => window.__kovraTest!.queueSpeech("قفل کن"));
-  await sheet.getByRole("button", { name: "listen" }).click();
+  await sheet.getByRole("button", { name: "گوش دادن دوباره" }).click();
   await expect(sheet).toHaveCount(0);
   await expect(page.locator(".command-dialog").getByTestId("command-reply")).toHaveText("با موفقیت انجام شد.");
   expect(await deviceLog(page)).toEqual([".ARMON"]);
@@ -125,7 +126,7 @@ test("a spoken route phrase shows the map tab with the last six hours' route", a
   expect((await page.request.post("/__sim/live", { data: { mode: "route" } })).ok()).toBe(true);
   await page.locator('.home-tab[data-tab-id="5"]').click();
   await page.evaluate(() => window.__kovraTest!.queueSpeech("مسیر پیموده ۶ ساعت گذشته"));
-  await page.getByRole("button", { name: "voice" }).click();
+  await page.getByRole("button", { name: "فرمان صوتی" }).click();
   await expect(page.locator(".home-tab[data-tab-id=\"1\"]")).toHaveAttribute("aria-pressed", "true");
   await expect(page.locator(".map-page").getByRole("button", { name: "عدم نمایش" })).toBeVisible();
   const { requests } = (await (await page.request.get("/__sim/history")).json()) as { requests: { carId: string; dateFrom: string; dateTo: string }[] };

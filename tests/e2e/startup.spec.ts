@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { startTexts } from "../../src/app/startTexts";
 import { expectRoute, resetSimulator, snap, watchConsole } from "./support";
 
 test("a fresh start reaches a page through / with no console errors", async ({ page }) => {
@@ -44,4 +45,20 @@ test("the phone's dark mode changes no colour, and Persian texts read right to l
   const persian = page.getByText(/[\u0600-\u06ff]/).first();
   await expect(persian).toBeVisible();
   expect(await persian.evaluate((e) => getComputedStyle(e).direction)).toBe("rtl");
+});
+
+test("with the app open in another tab, a second tab says so in Persian instead of an empty page", async ({ page, context }) => {
+  await resetSimulator(page);
+  await page.goto("/");
+  await expectRoute(page, "/LoginTypePage");
+  const second = await context.newPage();
+  await second.goto("/");
+  // The box waits a few seconds for a tab that is only reloading before it gives up.
+  const line = second.getByRole("alert");
+  await expect(line).toHaveText(startTexts.openElsewhere, { timeout: 15_000 });
+  await expect(line).toHaveAttribute("lang", "fa");
+  await snap(second, "startup-second-tab");
+  // The first tab runs on.
+  await expect(page.locator('[data-route="/LoginTypePage"]')).toBeVisible();
+  await second.close();
 });

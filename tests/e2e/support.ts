@@ -128,7 +128,7 @@ export async function signInAndOpenCars(page: Page): Promise<void> {
   await expectRoute(page, "/SignIn");
   await page.getByLabel("نام کاربری").fill(demoAccount.username);
   await page.getByLabel("رمز ورود").fill(demoAccount.password);
-  await page.getByAltText("register").click();
+  await page.getByRole("button", { name: "تایید", exact: true }).click();
   await expectRoute(page, "/Cars");
   await whenBoxOpen(page);
 }
@@ -159,7 +159,7 @@ export async function signInToHome(page: Page, liveMode = "route", intervalMs = 
   // The demo account's cars pass the page's checks as they are: one tap on ✓ once both are shown.
   const carsPage = page.locator('[data-route="/Cars"]');
   await expect(carsPage.locator(".car-card")).toHaveCount(2);
-  await carsPage.getByAltText("register").click();
+  await carsPage.getByRole("button", { name: "تایید", exact: true }).click();
   await expectRoute(page, "/Home");
   await dismissNotices(page);
   await control(page, "/__sim/live", { mode: liveMode });

@@ -46,12 +46,12 @@ test("a ticket's conversation: read it, write to support, close it, and find it 
   await expect(thread.locator(".bubble").nth(1)).toHaveAttribute("data-side", "admin");
   await expect(thread.getByText("شماره تیکت : 1001")).toBeVisible();
 
-  await thread.getByAltText("register").click();
+  await thread.getByRole("button", { name: "ارسال", exact: true }).click();
   await expect(message(page)).toHaveText("برای ثبت پیام جدید مقدار متن نمیتواند خالی باشد");
   await closeMessage(page);
 
   await thread.getByLabel("متن پیام جدید").fill("هنوز مشکل دارم");
-  await thread.getByAltText("register").click();
+  await thread.getByRole("button", { name: "ارسال", exact: true }).click();
   await expect(message(page)).toHaveText("پیام شما با موفقیت ثبت شد");
   await closeMessage(page);
   await expect(thread.locator(".bubble")).toHaveCount(3);
@@ -70,7 +70,7 @@ test("a ticket's conversation: read it, write to support, close it, and find it 
   const puts = (await (await page.request.get("/__sim/requests")).json()).filter((r: { method: string }) => r.method === "PUT");
   expect(puts).toHaveLength(1);
 
-  await thread.getByAltText("back").click();
+  await thread.getByRole("button", { name: "بازگشت", exact: true }).click();
   await expectRoute(page, "/ListTickets");
   await expect(cards(page)).toHaveCount(1);
   await expect(cards(page).first()).toContainText("وضعیت: بسته شده");
@@ -132,7 +132,7 @@ test("a new ticket through the FAQ, with the car's status asked by SMS, shows in
   await expectRoute(page, "/ListTickets");
   await expect(cards(page)).toHaveCount(1);
   await cards(page).first().click();
-  await page.locator('[data-page="TicketConversationPage"]').getByAltText("back").click();
+  await page.locator('[data-page="TicketConversationPage"]').getByRole("button", { name: "بازگشت", exact: true }).click();
   await expect(cards(page)).toHaveCount(2);
   await expect(cards(page).nth(1)).toContainText("شماره: 1002");
   await expect(cards(page).nth(1)).toContainText("اهمیت: زیاد");

@@ -49,6 +49,11 @@ class VirtualAuthenticator {
     if (!this.id) return [];
     return (await this.cdp.send("WebAuthn.getCredentials", { authenticatorId: this.id })).credentials;
   }
+
+  /** As the user removes a passkey in the browser's settings: the app still keeps its id. */
+  async removeAll(): Promise<void> {
+    if (this.id) await this.cdp.send("WebAuthn.clearCredentials", { authenticatorId: this.id });
+  }
 }
 
 /** Opens the app on "localhost" with the WebAuthn port, stores a login with fingerprint on, and starts again. */
@@ -90,6 +95,9 @@ async function recordCeremonies(page: Page): Promise<() => Promise<string[]>> {
 }
 
 const storedCredentialId = (page: Page) => page.evaluate(() => localStorage.getItem("kovra.fingerprintCredentialId"));
+/** The id as the page keeps it: the protocol gives standard base64, the page base64url without padding. */
+const pageId = (credential: WebAuthnCredential) => credential.credentialId.replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
+const lockedOutMessage = (page: Page) => page.locator(".message-dialog .message-text");
 
 let origin: string;
 
@@ -106,7 +114,7 @@ test("a verifying authenticator enrols at the first fingerprint login and reopen
   await expect(page.locator(".route-page")).toHaveCount(1);
   const [enrolled] = await authenticator.credentials();
   expect(enrolled).toBeDefined();
-  expect(await storedCredentialId(page)).toBe(enrolled!.credentialId.replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, ""));
+  expect(await storedCredentialId(page)).toBe(pageId(enrolled!));
   // The login itself stays where it was: the box's token, not the authenticator.
   expect(await page.evaluate(() => window.__kovraTest!.settingsBox!.get("x-auth-token"))).toBe("sim-stored-token");
 
@@ -129,8 +137,8 @@ test.describe("a finger the browser does not accept", () => {
       const ceremonies = await recordCeremonies(page);
       await startWithFingerprintLogin(page, origin);
       await expect(page.locator(".message-text")).toHaveText(message, { timeout: 15_000 });
-      // A refused or cancelled prompt is one failed attempt of the eleven; without an authenticator none is made.
-      expect(await ceremonies()).toEqual(kind === "none" ? [] : Array(11).fill("NotAllowedError"));
+      // The browser's sheet held its own retries: a refused or cancelled one ends the check; without an authenticator none is made.
+      expect(await ceremonies()).toEqual(kind === "none" ? [] : ["NotAllowedError"]);
       await snap(page, `webauthn-fingerprint-${kind}`);
       await expectRoute(page, "/SignIn");
       expect(await authenticator.credentials()).toEqual([]);
@@ -153,5 +161,66 @@ test("the dialog's cancel ends the browser's waiting ceremony", async ({ page })
   await expect(page.locator(".message-text")).toHaveText(lockedOut);
   await expectRoute(page, "/SignIn");
   expect(await authenticator.credentials()).toEqual([]);
+  expect(consoleLog.errors).toEqual([]);
+});
+
+test("a cancelled sheet shows once for the check at start and once for each tap of the fingerprint button", async ({ page }) => {
+  const consoleLog = watchConsole(page);
+  // The tap waits out the 20-second lock-out on the page's clock, not the test's.
+  await page.clock.install();
+  await VirtualAuthenticator.add(page, "refuses");
+  const ceremonies = await recordCeremonies(page);
+  await startWithFingerprintLogin(page, origin);
+  await expect(lockedOutMessage(page)).toHaveText(lockedOut, { timeout: 15_000 });
+  expect(await ceremonies()).toEqual(["NotAllowedError"]);
+
+  await page.locator(".message-dialog").getByRole("button").click();
+  await page.clock.fastForward(20_000);
+  const button = page.getByRole("button", { name: "ورود با اثر انگشت" });
+  await expect(button).toBeInViewport();
+  await button.click();
+  await expect(lockedOutMessage(page)).toHaveText(lockedOut);
+  expect(await ceremonies()).toEqual(["NotAllowedError", "NotAllowedError"]);
+  await expectRoute(page, "/SignIn");
+  expect(consoleLog.errors).toEqual([]);
+});
+
+test("a credential removed from the authenticator: turning the switch off and on enrols anew, and the next check signs in", async ({ page }) => {
+  const consoleLog = watchConsole(page);
+  const authenticator = await VirtualAuthenticator.add(page, "verifies");
+  const ceremonies = await recordCeremonies(page);
+  await startWithFingerprintLogin(page, origin);
+  await expectRoute(page, "/Home");
+  const [first] = await authenticator.credentials();
+  expect(await storedCredentialId(page)).toBe(pageId(first!));
+
+  await authenticator.removeAll();
+  await page.reload();
+  await expect(lockedOutMessage(page)).toHaveText(lockedOut, { timeout: 15_000 });
+  await expectRoute(page, "/SignIn");
+  expect(await ceremonies()).toEqual(["NotAllowedError"]);
+  await page.locator(".message-dialog").getByRole("button").click();
+
+  await expect.poll(() => page.evaluate(() => window.__kovraTest?.openAccountDialog !== undefined)).toBe(true);
+  await page.evaluate(() => window.__kovraTest!.openAccountDialog!("fingerprintSwitch"));
+  const dialog = page.getByRole("dialog", { name: "ورود با اثر انگشت" });
+  const toggle = dialog.getByRole("switch");
+  await expect(toggle).toBeChecked();
+  await toggle.click();
+  await expect(toggle).not.toBeChecked();
+  expect(await storedCredentialId(page)).toBeNull();
+  await toggle.click();
+  await expect(toggle).toBeChecked();
+  await snap(page, "webauthn-fingerprint-switch-on-again");
+  await dialog.getByRole("button", { name: "ثبت" }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await page.reload();
+  await expectRoute(page, "/Home");
+  await expect(page.locator(".route-page")).toHaveCount(1);
+  expect(await ceremonies()).toEqual(["ok"]);
+  const now = await authenticator.credentials();
+  expect(now).toHaveLength(1);
+  expect(await storedCredentialId(page)).toBe(pageId(now[0]!));
   expect(consoleLog.errors).toEqual([]);
 });

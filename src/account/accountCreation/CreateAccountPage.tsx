@@ -12,6 +12,7 @@ import { CreateAccountController, createAccountControllerToken } from "./CreateA
 import { type CreateAccountFields, CreateAccountPageState } from "./CreateAccountPageState";
 import { createAccountTexts as texts } from "./createAccountTexts";
 import { LoginActionBar } from "../LoginActionBar";
+import { enterInLastField } from "../../kit/formKeys";
 import { TutorialLink } from "../onboarding/LoginTypePage";
 import "../account.css";
 import "../accountFields.css";
@@ -43,28 +44,28 @@ const fields: readonly FieldSpec[] = [
 
 const emptyFields: CreateAccountFields = { username: "", password: "", deviceSim: "", owner1: "", owner2: "", owner3: "" };
 
-function FieldRow(props: { spec: FieldSpec; value: string; onChange: (value: string) => void }): ReactNode {
-  const { spec, value } = props;
+function FieldRow(props: { field: FieldSpec; value: string; onChange: (value: string) => void }): ReactNode {
+  const { field, value } = props;
   return (
     <div className="account-field-row" dir="rtl" lang="fa">
       <div className="account-field-label">
-        <span style={{ fontSize: screenScaler.sp(38) }}>{spec.label}</span>
-        <img src={`asset/image/login/${spec.icon}`} alt="" />
+        <span style={{ fontSize: screenScaler.sp(38) }}>{field.label}</span>
+        <img src={`asset/image/login/${field.icon}`} alt="" />
       </div>
       <input
         className="account-field"
-        aria-label={spec.label}
+        aria-label={field.label}
         dir="ltr"
-        type={spec.secret ? "password" : "text"}
-        inputMode={spec.number ? "tel" : "text"}
-        placeholder={spec.hint}
+        type={field.secret ? "password" : "text"}
+        inputMode={field.number ? "tel" : "text"}
+        placeholder={field.hint}
         enterKeyHint="done"
         autoComplete="off"
         autoCorrect="off"
         autoCapitalize="off"
         spellCheck={false}
         value={value}
-        onChange={(event) => props.onChange(fieldText(event.currentTarget.value, value, spec.maxLength, spec.drop))}
+        onChange={(event) => props.onChange(fieldText(event.currentTarget.value, value, field.maxLength, field.drop))}
       />
     </div>
   );
@@ -80,7 +81,7 @@ export function CreateAccountPage(): ReactNode {
 
   return (
     <div className="create-account-layout">
-      <div className="create-account-form">
+      <div className="create-account-form" onKeyDown={enterInLastField(() => page.submit(values))}>
         <div className="create-account-title" dir="rtl" lang="fa">
           <span style={{ fontSize: screenScaler.sp(48) }}>{texts.title}</span>
           <img src="asset/image/login/newDevice.png" alt="" style={{ width: screenScaler.screenWidth / 5 }} />
@@ -88,8 +89,8 @@ export function CreateAccountPage(): ReactNode {
         <p className="create-account-note" dir="rtl" lang="fa" style={{ fontSize: screenScaler.sp(42) }}>
           {texts.note}
         </p>
-        {fields.map((spec) => (
-          <FieldRow key={spec.key} spec={spec} value={values[spec.key]} onChange={(value) => setValues((old) => ({ ...old, [spec.key]: value }))} />
+        {fields.map((field) => (
+          <FieldRow key={field.key} field={field} value={values[field.key]} onChange={(value) => setValues((old) => ({ ...old, [field.key]: value }))} />
         ))}
         <div className="create-account-tutorial">
           <TutorialLink path="/files/signup.mp4" colour={accent} />
@@ -106,7 +107,7 @@ export function CreateAccountPage(): ReactNode {
 /** The view of "/CreateAccount": a new holder from the registry, closed when the route goes away. */
 export function CreateAccountRoute(): ReactNode {
   return (
-    <div className="page create-account-route" data-page="CreateAccountRoute" style={{ background: cssColor(darkBackground) }}>
+    <div className="page create-account-route" data-page="CreateAccountRoute" style={{ background: cssColor(darkBackground) }} lang="fa">
       <HolderProvider kind={CreateAccountController} create={() => serviceRegistry().get(createAccountControllerToken)}>
         <CreateAccountPage />
       </HolderProvider>

@@ -96,14 +96,17 @@ describe("the cars page", () => {
     expect(target.value).toBe(kept);
   });
 
-  it("saves the edited SIM number and password and opens /Home on a cleared stack", async () => {
+  it.each([
+    ["✓", () => fireEvent.click(screen.getByRole("button", { name: "تایید" }))],
+    ["Enter in the last card's last field", () => fireEvent.keyDown(field([...cards()].at(-1)!, carListTexts.fuelLabel), { key: "Enter" })],
+  ])("%s saves the edited SIM number and password and opens /Home on a cleared stack", async (_how, save) => {
     const { http, settings, pageNames } = openCarsPage();
     await screen.findByText(`${carListTexts.foundBefore}2${carListTexts.foundAfter}`);
     const [first, second] = cards() as unknown as [HTMLElement, HTMLElement];
     fireEvent.change(field(second, carListTexts.numberLabel), { target: { value: "09351234567" } });
     fireEvent.change(field(first, carListTexts.passLabel), { target: { value: "987654" } });
     fireEvent.change(field(first, carListTexts.nameLabel), { target: { value: "پژو سفید" } });
-    fireEvent.click(screen.getByAltText("register"));
+    save();
     await screen.findByText("home page");
     expect(pageNames()).toEqual(["/Home"]);
     expect(http.requests.filter((r) => r.method === "PUT").map((r) => r.body)).toEqual([
@@ -122,7 +125,7 @@ describe("the cars page", () => {
     await screen.findByText(`${carListTexts.foundBefore}2${carListTexts.foundAfter}`);
     fireEvent.change(field(cards()[1] as HTMLElement, carListTexts.numberLabel), { target: { value: "09351234567" } });
     fireEvent.change(field(cards()[0] as HTMLElement, carListTexts.passLabel), { target: { value: "98765" } });
-    fireEvent.click(screen.getByAltText("register"));
+    fireEvent.click(screen.getByRole("button", { name: "تایید" }));
     expect(await screen.findByText(carListTexts.invalidCars)).toBeTruthy();
     expect(http.requests.filter((r) => r.method === "PUT")).toHaveLength(0);
     expect(pageNames()).toEqual(["/Opener", "/Cars"]);
@@ -149,9 +152,29 @@ describe("the cars page", () => {
     expect(dialogs()).toHaveLength(0);
   });
 
+  it("an add answered 200 with a body that cannot be read is an add: the list is fetched again and shows the car", async () => {
+    const added = [...serverCars, { _id: "car-3", name: "تیبا", IMEI: "864893030000039", GPS: { model: "NX10", sim: [] } }];
+    let posted = false;
+    const { http } = openCarsPage({
+      answer: (r) => {
+        if (r.method !== "POST") return { status: 200, body: JSON.stringify(posted ? added : serverCars) };
+        posted = true;
+        return { status: 200, body: "<html>" };
+      },
+    });
+    await screen.findByText(`${carListTexts.foundBefore}2${carListTexts.foundAfter}`);
+    fireEvent.click(screen.getByText(carListTexts.newCarButton));
+    const form = screen.getByText(carListTexts.newCarTitle).parentElement as HTMLElement;
+    fireEvent.change(field(form, carListTexts.newCarImeiLabel), { target: { value: "864893030000039" } });
+    fireEvent.click(screen.getByText(carListTexts.newCarSubmit));
+    await screen.findByText(`${carListTexts.foundBefore}3${carListTexts.foundAfter}`);
+    expect(http.requests.map((r) => r.method)).toEqual(["GET", "POST", "GET"]);
+    expect(screen.queryByText(carListTexts.addFailed)).toBeNull();
+    expect(dialogs()).toHaveLength(0);
+  });
+
   it.each<[string, HttpStandInAnswer, string]>([
     ["an IMEI the server rejects", { status: 404 }, carListTexts.invalidImei],
-    ["an add answered 200 with a body that cannot be read", { status: 200, body: "<html>" }, carListTexts.addFailed],
   ])("%s shows its text and keeps the shown list and its edits", async (_case, postAnswer, text) => {
     openCarsPage({ answer: (r) => (r.method === "POST" ? postAnswer : { status: 200, body: JSON.stringify(serverCars) }) });
     await screen.findByText(`${carListTexts.foundBefore}2${carListTexts.foundAfter}`);
@@ -177,9 +200,13 @@ describe("the cars page", () => {
     ["the list is still loading", () => new Promise<HttpStandInAnswer>(() => {})],
   ])("✓ while no list is shown (%s) sends and stores nothing and stays", async (_case, answer) => {
     const { http, settings, pageNames } = openCarsPage({ answer });
-    // The message over the page is closed first, as a user would to reach ✓.
-    fireEvent.click(await screen.findByText("بازگشت"));
-    fireEvent.click(screen.getByAltText("register"));
+    // The messages over the page are closed first, as a user would to reach ✓.
+    await screen.findByText("بازگشت");
+    await waitFor(() => {
+      for (const button of screen.queryAllByText("بازگشت")) fireEvent.click(button);
+      expect(screen.getByRole("button", { name: "تایید" })).toBeTruthy();
+    });
+    fireEvent.click(screen.getByRole("button", { name: "تایید" }));
     await act(async () => {});
     expect(http.requests.filter((r) => r.method === "PUT")).toHaveLength(0);
     expect(settings.values.get("cars")).toBeUndefined();
@@ -200,7 +227,7 @@ describe("the cars page", () => {
     const { navigator, http, holders } = openCarsPage();
     await screen.findByText(`${carListTexts.foundBefore}2${carListTexts.foundAfter}`);
     expect(holders.map((h) => h.isClosed)).toEqual([false]);
-    fireEvent.click(screen.getByAltText("back"));
+    fireEvent.click(screen.getByRole("button", { name: "بازگشت" }));
     await waitFor(() => expect(screen.getByText("opener")).toBeTruthy());
     expect(navigator.routes.map((r) => r.name)).toEqual(["/Opener"]);
     expect(holders.map((h) => h.isClosed)).toEqual([true]);

@@ -6,6 +6,9 @@ import { screenScaler } from "../../kit/ScreenScaler";
 import { serviceRegistry } from "../../kit/ServiceRegistry";
 import { appSettings } from "../../kit/settings";
 import { cssColor } from "../../kit/theme";
+import { PictureButton } from "../../kit/PictureButton";
+import { enterInLastField } from "../../kit/formKeys";
+import { controlNames } from "../../core/texts/controlNames";
 import { popTopRoute } from "../../core/navigation/routeActions";
 import { CarRecord } from "../../core/records/CarRecord";
 import { CommonDialogs } from "../../core/dialogs/CommonDialogs";
@@ -88,14 +91,15 @@ function NewCarForm(props: { onSubmit: (car: CarRecord) => void }): ReactNode {
   const [name, setName] = useState("");
   const [imei, setImei] = useState("");
   const [fuel, setFuel] = useState("");
+  const submit = () => props.onSubmit(new CarRecord({ name, IMEI: imei, hybridFuel: fuel }));
   return (
-    <div className="new-car-form" dir="rtl" lang="fa">
+    <div className="new-car-form" dir="rtl" lang="fa" onKeyDown={enterInLastField(submit)}>
       <div className="new-car-title">{texts.newCarTitle}</div>
       <div className="new-car-divider" />
       {fieldRow({ label: texts.nameLabel, value: name, editable: true, labelColour: 0xffffffff, onChange: setName })}
       {fieldRow({ label: texts.newCarImeiLabel, value: imei, editable: true, only: "digits", inputMode: "numeric", labelColour: 0xffffffff, onChange: setImei })}
       {fieldRow({ label: texts.fuelLabel, value: fuel, editable: true, only: "decimal", inputMode: "decimal", labelColour: 0xffffffff, onChange: setFuel })}
-      <button type="button" className="outlined-button new-car-submit" onClick={() => props.onSubmit(new CarRecord({ name, IMEI: imei, hybridFuel: fuel }))}>
+      <button type="button" className="outlined-button new-car-submit" onClick={submit}>
         {texts.newCarSubmit}
       </button>
     </div>
@@ -216,15 +220,15 @@ export function CarListPage(): ReactNode {
 
   return (
     <div className="car-list-page">
-      <div className="car-list-area">{shown && <CarList cars={shown.cars} fields={shown.fields} onEdit={edit} />}</div>
+      <div className="car-list-area" onKeyDown={enterInLastField(() => shown && void controller.updateAll(shown.cars))}>{shown && <CarList cars={shown.cars} fields={shown.fields} onEdit={edit} />}</div>
       <div className="car-divider grey" />
       <div className="car-bottom-bar">
-        <img className="car-bar-picture" src="asset/image/login/back.png" alt="back" onClick={popTopRoute(navigator)} />
+        <PictureButton className="car-bar-picture" src="asset/image/login/back.png" label={controlNames.back} onClick={popTopRoute(navigator)} />
         <button type="button" className="outlined-button" style={{ color: cssColor(buttonCyan) }} onClick={() => showNewCarDialog(navigator, controller)}>
           {texts.newCarButton}
         </button>
         {/* Before a list is shown there is nothing to check: an update of no cars would store none and leave for /Home. */}
-        <img className="car-bar-picture" src="asset/image/login/register.png" alt="register" onClick={() => shown && void controller.updateAll(shown.cars)} />
+        <PictureButton className="car-bar-picture" src="asset/image/login/register.png" label={controlNames.confirm} onClick={() => shown && void controller.updateAll(shown.cars)} />
       </div>
     </div>
   );
@@ -233,7 +237,7 @@ export function CarListPage(): ReactNode {
 /** The route's screen: a new `CarsController` from the registry for the page, closed when the route goes away. */
 export function CarListRoute(): ReactNode {
   return (
-    <div className="page car-list-route" data-page="CarListRoute" style={{ background: cssColor(darkBackground) }}>
+    <div className="page car-list-route" data-page="CarListRoute" style={{ background: cssColor(darkBackground) }} lang="fa">
       <HolderProvider kind={CarsController} create={() => serviceRegistry().get(carsControllerToken)}>
         <CarListPage />
       </HolderProvider>

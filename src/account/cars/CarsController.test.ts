@@ -94,10 +94,28 @@ describe("CarsController.addCar", () => {
     expect(settings.values.get("cars")).toContain('"pass":"123456"');
   });
 
+  it.each([
+    ["a cut-off record", '{"_id":"car-3","na'],
+    ["a proxy's page", "<html>"],
+  ])("a 200 with %s is an add: the list is fetched again and the body is logged", async (_case, body) => {
+    const answer: Answer = (r) => (r.method === "POST" ? { status: 200, body } : { status: 200, body: JSON.stringify(threeCars) });
+    const lines: string[] = [];
+    const log = vi.spyOn(console, "log").mockImplementation((...parts: unknown[]) => void lines.push(parts.join("")));
+    try {
+      const { controller, seen, http } = holder({ stored: { cars: storedList }, answer });
+      await controller.addCar(newCar);
+      expect(seen()).toEqual(["CarsLoading", "CarsLoadingDone", "CarsLoaded:پژو,دنا,تیبا"]);
+      expect(requestsOf(http.requests)).toEqual(["POST", "GET"]);
+      expect(lines).toContain(body);
+      expect(lines).toContain("car add answered 200 with a body that cannot be read");
+    } finally {
+      log.mockRestore();
+    }
+  });
+
   it.each<[string, { connected?: boolean; answer?: Answer }, string, string[]]>([
     ["an IMEI the server rejects", { answer: () => ({ status: 404 }) }, carListTexts.invalidImei, ["POST"]],
     ["a server refusal", { answer: () => ({ status: 500 }) }, carListTexts.addFailed, ["POST"]],
-    ["a 200 whose body cannot be read", { answer: () => ({ status: 200, body: '{"_id":"car-3","na' }) }, carListTexts.addFailed, ["POST"]],
     ["no internet", { connected: false }, " خطایی رخ دادNetworkFailure", []],
     ["a refetch that fails", { answer: (r) => ({ status: r.method === "POST" ? 200 : 500 }) }, carListTexts.refetchFailed, ["POST", "GET"]],
   ])("%s ends in its text", async (_case, setup, text, requests) => {

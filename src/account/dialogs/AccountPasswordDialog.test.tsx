@@ -5,7 +5,7 @@ import { accountDialogTexts as texts } from "./accountDialogTexts";
 import { openAccountPasswordDialog } from "./AccountPasswordDialog";
 import { accountPasswordProblem, passwordChangeAnswerText } from "./accountPasswordRules";
 import { credentialMessages } from "../CredentialValidator";
-import { settle, setUpAccountDialog } from "./accountDialogTestKit";
+import { settle, setUpAccountDialog } from "../../app/accountDialogTestKit";
 
 describe("the account password checks", () => {
   it.each([

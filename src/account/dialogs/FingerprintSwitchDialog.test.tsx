@@ -3,12 +3,13 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { accountDialogTexts as texts } from "./accountDialogTexts";
 import { openFingerprintSwitchDialog } from "./FingerprintSwitchDialog";
-import { setUpAccountDialog } from "./accountDialogTestKit";
+import { setUpAccountDialog } from "../../app/accountDialogTestKit";
 
 async function openSwitch(stored: boolean | undefined) {
   const kit = await setUpAccountDialog(undefined, stored === undefined ? {} : { FingerPrint: stored });
-  await act(() => openFingerprintSwitchDialog(kit.deps));
-  return { ...kit, toggle: () => screen.getByRole("switch") as HTMLInputElement };
+  const enrolment = { forgotten: 0, forgetEnrolment: () => void enrolment.forgotten++ };
+  await act(() => openFingerprintSwitchDialog({ ...kit.deps, fingerprint: enrolment }));
+  return { ...kit, enrolment, toggle: () => screen.getByRole("switch") as HTMLInputElement };
 }
 
 describe("the fingerprint switch dialog", () => {
@@ -33,6 +34,18 @@ describe("the fingerprint switch dialog", () => {
     act(() => fireEvent.click(screen.getAllByTestId("barrier").at(-1)!));
     expect(navigator.routes.map((r) => r.kind)).toEqual(["page"]);
     expect(settings.fingerprintEnabled()).toBe(true);
+  });
+
+  // A kept credential that is gone would otherwise fail every check for good.
+  it("turning the switch off forgets the kept credential; turning it on keeps it", async () => {
+    const { toggle, enrolment } = await openSwitch(false);
+    act(() => fireEvent.click(toggle()));
+    expect(enrolment.forgotten).toBe(0);
+    act(() => fireEvent.click(toggle()));
+    expect(enrolment.forgotten).toBe(1);
+    act(() => fireEvent.click(toggle()));
+    act(() => fireEvent.click(screen.getByRole("button", { name: texts.save })));
+    expect(enrolment.forgotten).toBe(1);
   });
 
   it("ثبت stores the value again and closes", async () => {

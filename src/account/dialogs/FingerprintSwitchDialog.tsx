@@ -2,7 +2,8 @@ import { type ReactNode, useState } from "react";
 import type { RouteHandle } from "../../kit/Navigator";
 import { serviceRegistry } from "../../kit/ServiceRegistry";
 import { debugLog } from "../../core/debugLog";
-import { type SettingsStore, settingsStoreToken } from "../../core/SettingsStore";
+import { fingerprintSwitchOn, type SettingsStore, settingsStoreToken } from "../../core/SettingsStore";
+import { platform } from "../../platform/platform";
 import { accountDialogTexts } from "./accountDialogTexts";
 import { AccountDialogFrame, type AccountDialogDeps, dialogScreen } from "./accountDialogParts";
 
@@ -12,6 +13,11 @@ function FingerprintSwitchDialog(props: { deps: AccountDialogDeps; settings: Set
   const { deps, settings } = props;
   const [enabled, setEnabled] = useState(props.initial);
   const screen = dialogScreen();
+  const store = (value: boolean) => {
+    settings.setFingerprintEnabled(value);
+    // Off forgets the kept credential: one that is gone then cannot lock the fingerprint login for good.
+    if (!value) (deps.fingerprint ?? platform.fingerprint).forgetEnrolment();
+  };
   return (
     <AccountDialogFrame label={accountDialogTexts.fingerprintTitle}>
       {deps.kit.iconHeader(screen, accountDialogTexts.fingerprintTitle, fingerprintIcon)}
@@ -25,7 +31,7 @@ function FingerprintSwitchDialog(props: { deps: AccountDialogDeps; settings: Set
           onChange={(event) => {
             const value = event.currentTarget.checked;
             // Kept at once: closing the dialog any other way keeps the move.
-            settings.setFingerprintEnabled(value);
+            store(value);
             setEnabled(value);
           }}
         />
@@ -39,7 +45,7 @@ function FingerprintSwitchDialog(props: { deps: AccountDialogDeps; settings: Set
         className="account-dialog-text-button"
         onClick={() => {
           debugLog(enabled);
-          settings.setFingerprintEnabled(enabled);
+          store(enabled);
           props.close();
         }}
       >
@@ -52,7 +58,7 @@ function FingerprintSwitchDialog(props: { deps: AccountDialogDeps; settings: Set
 /** Opens the fingerprint login switch over the stored setting; settles once it is open. */
 export async function openFingerprintSwitchDialog(deps: AccountDialogDeps): Promise<void> {
   const settings = serviceRegistry().get(settingsStoreToken);
-  const initial = settings.fingerprintEnabled();
+  const initial = fingerprintSwitchOn(settings);
   let handle: RouteHandle | undefined;
   handle = deps.navigator.showDialog(<FingerprintSwitchDialog deps={deps} settings={settings} initial={initial} close={() => handle?.close()} />);
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { HttpStandInAnswer } from "../../platform/http";
 import { accountDialogTexts as texts } from "./accountDialogTexts";
-import { settle, setUpAccountDialog } from "./accountDialogTestKit";
+import { settle, setUpAccountDialog } from "../../app/accountDialogTestKit";
 import { openProfileDialog } from "./ProfileDialog";
 
 const initialZone = process.env.TZ;

@@ -11,6 +11,7 @@ import type { DialogScreenSize, SettingsDialogKit } from "../../core/dialogs/set
 import { boxText, settingsKeys } from "../../core/SettingsStore";
 import { accountDialogTexts } from "./accountDialogTexts";
 import { fieldText } from "../../core/texts/fieldText";
+import type { FingerprintPort } from "../../platform/fingerprint";
 import "../../core/dialogs/dialogs.css";
 import "./accountDialogs.css";
 
@@ -20,6 +21,8 @@ export interface AccountDialogDeps {
   readonly navigator: Navigator;
   readonly helper?: ApiRequestHelper;
   readonly dialogs?: CommonDialogs;
+  /** The fingerprint port whose enrolment the switch forgets; the platform's when absent. */
+  readonly fingerprint?: Pick<FingerprintPort, "forgetEnrolment">;
 }
 
 export function dialogScreen(): DialogScreenSize {
@@ -54,6 +57,7 @@ export function AccountDialogFrame(props: { label: string; scrolls?: boolean; fo
       role="dialog"
       aria-modal="true"
       aria-label={props.label}
+      lang="fa"
       data-scrolls={props.scrolls ? "true" : "false"}
     >
       <div className="settings-dialog-body">{props.children}</div>

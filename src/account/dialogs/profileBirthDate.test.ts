@@ -64,6 +64,8 @@ describe("the profile as the dialog shows it", () => {
     ["an offset carried into the next UTC day", "1990-05-14T23:30:00-03:30", "1369/02/25"],
     ["a day the calendar does not have", "1990-02-30 00:00:00.000", undefined],
     ["the usual unset value, before the Jalali calendar's first year", "0001-01-01T00:00:00Z", ""],
+    ["a day of Jalali year 0, which the converter still gives", "0621-06-01", ""],
+    ["a day of Jalali year 1, the first it shows", "0622-06-01", "0001/03/10"],
     ["a date past the Jalali calendar's range", "9999-12-31", ""],
     ["no date-time at all", "tomorrow", undefined],
   ])("birth date %s", (_case, text, shown) => {

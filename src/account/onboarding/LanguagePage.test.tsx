@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { pageNames, setUpPages, showPage } from "../pageTestKit";
+import { pageNames, setUpPages, showPage } from "../../app/pageTestKit";
 
 function radio(name: string): HTMLInputElement {
   return screen.getByRole("radio", { name }) as HTMLInputElement;

@@ -4,6 +4,7 @@ import { useNavigator } from "../../kit/NavigatorView";
 import { screenScaler } from "../../kit/ScreenScaler";
 import { serviceRegistry } from "../../kit/ServiceRegistry";
 import { cssColor } from "../../kit/theme";
+import { textMarks } from "../../core/texts/textMarks";
 import { type Box, openedBoxToken } from "../../core/box/BoxStore";
 import { boxText, type SettingsStore, settingsKeys, settingsStoreToken } from "../../core/SettingsStore";
 import { accountTexts } from "../accountTexts";
@@ -80,7 +81,8 @@ export function LanguagePage(): ReactNode {
           {strings.chooseLanguageTitle}
         </p>
         {state.options.map((option) => (
-          <div key={option.id} className="language-option" dir="rtl" lang="fa">
+          // The row stays right to left; "English" is marked as what it is.
+          <div key={option.id} className="language-option" dir="rtl" lang={textMarks(option.title).lang}>
             <label className="tap-target">
               <input
                 type="radio"
@@ -92,7 +94,9 @@ export function LanguagePage(): ReactNode {
                 style={{ accentColor: cssColor(accent) }}
               />
             </label>
-            <span className="language-option-title">{option.title}</span>
+            <span className="language-option-title" dir={textMarks(option.title).dir}>
+              {option.title}
+            </span>
           </div>
         ))}
         <button

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { screenScaler } from "../../kit/ScreenScaler";
 import { platform } from "../../platform/platform";
 import { type VideoPlayerPort, VideoPlayerStandInPort } from "../../platform/videoPlayer";
-import { pageNames, setUpPages, showPage } from "../pageTestKit";
+import { pageNames, setUpPages, showPage } from "../../app/pageTestKit";
 
 const persian = ["نام کاربری و رمز عبور را دارم", "دستگاه را تازه نصب کرده ام", "فراموش کردم"];
 const english = ["I have username and password", "New Device", "Forget"];
@@ -39,14 +39,20 @@ describe("login-type page", () => {
     expect(roadLabels()).toEqual([...labels, "تست دستگاه"]);
   });
 
-  it("shows every text right to left, the thanks on two lines", async () => {
+  it("in English marks the English road labels English, left to right, and the Persian texts Persian, right to left", async () => {
     const kit = await setUpPages({ Language: "AFG" });
     showPage(kit, "/LoginTypePage");
     const thanks = document.querySelector(".login-type-thanks") as HTMLElement;
     expect(thanks.textContent).toBe("از انتخاب شما سپاسگذاریم.\n لطفا گزینه مورد نظر را انتخاب کنید.");
-    for (const text of [thanks, ...document.querySelectorAll(".framed-button-label"), screen.getByText("ویدیوی راهنما")]) {
-      expect(text.closest("[dir]")?.getAttribute("dir")).toBe("rtl");
-    }
+    const marks = (text: Element) => [text.textContent, text.closest("[lang]")?.getAttribute("lang"), text.closest("[dir]")?.getAttribute("dir")];
+    expect([thanks, ...document.querySelectorAll(".framed-button-label"), screen.getByText("ویدیوی راهنما")].map(marks)).toEqual([
+      [thanks.textContent, "fa", "rtl"],
+      ["I have username and password", "en", "ltr"],
+      ["New Device", "en", "ltr"],
+      ["Forget", "en", "ltr"],
+      ["تست دستگاه", "fa", "rtl"],
+      ["ویدیوی راهنما", "fa", "rtl"],
+    ]);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { screenScaler } from "../../kit/ScreenScaler";
 import { platform } from "../../platform/platform";
 import { type VideoPlayerPort, type VideoPlayerStandIn, VideoPlayerStandInPort } from "../../platform/videoPlayer";
 import { TutorialVideoPage } from "./TutorialVideoPage";
+import { accountTexts } from "../accountTexts";
 
 const url = "https://files.example/files/main.mp4";
 let port: VideoPlayerStandInPort;
@@ -65,7 +66,7 @@ describe("tutorial video page", () => {
     expect(document.querySelector("[data-view=player]")).not.toBeNull();
     expect(player.calls).toEqual(["initialize", "play"]);
     expect(screen.getByText("در حال پخش آموزش")).toBeTruthy();
-    expect(screen.getByRole("button", { name: "pause" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "توقف" })).toBeTruthy();
   });
 
   it("shows the error view for an address it cannot play, and retries the same address with a new player", async () => {
@@ -90,12 +91,12 @@ describe("tutorial video page", () => {
   });
 
   it.each([
-    ["back 10 seconds", 8_000, ["seekTo 0"]],
-    ["back 10 seconds", 10_000, ["seekTo 0"]],
-    ["back 10 seconds", 25_000, ["seekTo 15000"]],
-    ["forward 10 seconds", 19_000, ["seekTo 29000"]],
-    ["forward 10 seconds", 20_000, []],
-    ["forward 10 seconds", 24_000, []],
+    [accountTexts.videoBack, 8_000, ["seekTo 0"]],
+    [accountTexts.videoBack, 10_000, ["seekTo 0"]],
+    [accountTexts.videoBack, 25_000, ["seekTo 15000"]],
+    [accountTexts.videoForward, 19_000, ["seekTo 29000"]],
+    [accountTexts.videoForward, 20_000, []],
+    [accountTexts.videoForward, 24_000, []],
   ])("%s at %i ms of 30 s seeks %j", async (button, position, calls) => {
     const player = openPage();
     await ready(player, 30_000);
@@ -112,7 +113,7 @@ describe("tutorial video page", () => {
     const player = openPage();
     await ready(player, 30_000);
     at(player, position, playing);
-    tap(playing ? "pause" : "play");
+    tap(playing ? accountTexts.videoPause : accountTexts.videoPlay);
     expect(player.calls).toEqual(calls);
     expect(player.value.isPlaying).toBe(!playing);
   });
@@ -178,7 +179,7 @@ describe("tutorial video page", () => {
     await ready(player);
     fireEvent.click(screen.getByTestId("video"));
     expect(vi.getTimerCount()).toBe(2);
-    tap("close");
+    tap(accountTexts.videoClose);
     expect(player.calls.slice(-2)).toEqual(["pause", "dispose"]);
     expect(navigator.topPageName).toBe("/below");
     expect(vi.getTimerCount()).toBe(0);

@@ -31,7 +31,7 @@ export function TutorialVideoPage(props: { url: string }): ReactNode {
   else view = <ErrorView onRetry={() => state.retry()} />;
 
   return (
-    <div className="page page-dark tutorial-video-page" data-page="TutorialVideoPage">
+    <div className="page page-dark tutorial-video-page" data-page="TutorialVideoPage" lang="fa">
       <div className="safe-area">{view}</div>
     </div>
   );
@@ -77,7 +77,7 @@ function VideoSurface(props: { player: NetworkVideoPlayer; aspectRatio: number; 
 
 function RoundButton(props: { codePoint: number; label: string; iconColour: number; size: number; onClick: () => void }): ReactNode {
   return (
-    <button type="button" className="video-round-button tap-reach" aria-label={props.label} onClick={props.onClick}>
+    <button type="button" className="video-round-button tap-reach" aria-label={props.label} lang="fa" onClick={props.onClick}>
       <AppIcon codePoint={props.codePoint} size={props.size} color={props.iconColour} />
     </button>
   );
@@ -94,7 +94,7 @@ function PlayerView(props: { state: TutorialVideoPageState; player: NetworkVideo
     <div className="video-player" data-view="player" data-controls={hidden ? "hidden" : "shown"}>
       <VideoSurface player={player} aspectRatio={aspectRatio} onTap={() => state.showControls()} />
       <div className="video-bar video-bar-top" style={{ height: topHeight, transform: hidden ? `translateY(${-topHeight}px)` : "none" }}>
-        <RoundButton codePoint={icons.close} label="close" iconColour={0xff000000} size={screenScaler.w(60)} onClick={() => state.close()} />
+        <RoundButton codePoint={icons.close} label={accountTexts.videoClose} iconColour={0xff000000} size={screenScaler.w(60)} onClick={() => state.close()} />
         <span dir="rtl" lang="fa" className="video-caption" style={{ ...AppTextStyles.bold45, color: "#fff" }}>
           {accountTexts.videoCaption}
         </span>
@@ -103,7 +103,8 @@ function PlayerView(props: { state: TutorialVideoPageState; player: NetworkVideo
         <input
           type="range"
           className="video-slider"
-          aria-label="seek"
+          aria-label={accountTexts.videoSeek}
+          lang="fa"
           min={0}
           max={durationMs}
           step={1}
@@ -112,15 +113,15 @@ function PlayerView(props: { state: TutorialVideoPageState; player: NetworkVideo
           onChange={(event) => state.seekTo(Number(event.currentTarget.value))}
         />
         <div className="video-buttons">
-          <RoundButton codePoint={icons.back} label="back 10 seconds" iconColour={0xff000000} size={screenScaler.w(60)} onClick={() => state.seekBack()} />
+          <RoundButton codePoint={icons.back} label={accountTexts.videoBack} iconColour={0xff000000} size={screenScaler.w(60)} onClick={() => state.seekBack()} />
           <RoundButton
             codePoint={isPlaying ? icons.pause : icons.play}
-            label={isPlaying ? "pause" : "play"}
+            label={isPlaying ? accountTexts.videoPause : accountTexts.videoPlay}
             iconColour={0xff000000}
             size={screenScaler.w(60)}
             onClick={() => state.togglePlay()}
           />
-          <RoundButton codePoint={icons.forward} label="forward 10 seconds" iconColour={0xff000000} size={screenScaler.w(60)} onClick={() => state.seekForward()} />
+          <RoundButton codePoint={icons.forward} label={accountTexts.videoForward} iconColour={0xff000000} size={screenScaler.w(60)} onClick={() => state.seekForward()} />
         </div>
       </div>
     </div>

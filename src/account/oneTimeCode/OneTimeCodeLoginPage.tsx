@@ -14,6 +14,7 @@ import { accent, darkBackground } from "../colours";
 import { fieldText } from "../../core/texts/fieldText";
 import { FramedButton } from "../FramedButton";
 import { LoginActionBar } from "../LoginActionBar";
+import { enterInLastField } from "../../kit/formKeys";
 import { TutorialLink } from "../onboarding/LoginTypePage";
 import { codeBoxCount, mobileMaxLength, OneTimeCodeLoginPageState } from "./OneTimeCodeLoginPageState";
 import { oneTimeCodeTexts as texts } from "./oneTimeCodeTexts";
@@ -60,7 +61,7 @@ function CodeBoxes(props: { state: OneTimeCodeLoginPageState }): ReactNode {
             boxes.current[index] = element;
           }}
           className="code-box"
-          aria-label={`code ${index + 1}`}
+          aria-label={`${texts.codeBox} ${toPersianDigits(index + 1)}`}
           inputMode="numeric"
           autoComplete={index === 0 ? "one-time-code" : "off"}
           value={text}
@@ -94,8 +95,8 @@ export function OneTimeCodeLoginPage(): ReactNode {
 
   const running = !state.canRequestCode;
   return (
-    <div className="page one-time-code-page" data-page="OneTimeCodeLoginPage" style={{ background: cssColor(darkBackground) }}>
-      <div className="one-time-code-form" style={{ minHeight: screenScaler.screenHeight }}>
+    <div className="page one-time-code-page" data-page="OneTimeCodeLoginPage" style={{ background: cssColor(darkBackground) }} lang="fa">
+      <div className="one-time-code-form" style={{ minHeight: screenScaler.screenHeight }} onKeyDown={enterInLastField(() => void state.submitCode())}>
         <div className="one-time-code-title" dir="rtl" lang="fa">
           <span>{texts.title}</span>
           <img src="asset/image/login/forgotPassword.png" alt="" style={{ width: screenScaler.screenWidth / 5 }} />

@@ -9,6 +9,8 @@ export const oneTimeCodeTexts = {
   countdownSuffix: " ثانیه تا درخواست مجدد ",
   badMobile: "شماره موبایل را صحیح وارد نمایید",
   badInput: "اطلاعات صحیح نیست.",
+  /** Read out for each code box, before its place in Persian digits. */
+  codeBox: "رقم کد",
   serverError: serverErrorText,
   unknownMobile: "کاربری با این شماره پیدا نشد",
   codeExpired: "کد ارسال شده منقضی شده است",

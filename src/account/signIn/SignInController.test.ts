@@ -116,6 +116,15 @@ describe("fingerprint sign-in", () => {
     expect(fingerprint.calls).toEqual([]);
   });
 
+  it("a setting stored as another kind reads as off, at the start and after a cancel", async () => {
+    const { controller, states, fingerprint } = holder({ stored: { FingerPrint: "true" } });
+    await vi.runAllTimersAsync();
+    expect(states).toEqual(["FingerprintAvailability(enabled=false)"]);
+    controller.cancelFingerprint();
+    expect(states.at(-1)).toBe("FingerprintAvailability(enabled=false)");
+    expect(fingerprint.calls).toEqual(["cancelAuthentication"]);
+  });
+
   it("without fingerprint hardware ends with its error text", async () => {
     const { controller, states, fingerprint } = holder({ stored: { "x-auth-token": "tok" } });
     fingerprint.hardware = false;

@@ -4,7 +4,7 @@ import type { AuthUseCase } from "../../core/auth/AuthUseCase";
 import { debugLog } from "../../core/debugLog";
 import { type Failure, FingerprintUnavailableFailure, ServerFailure } from "../../core/requests/failures";
 import { Outcome } from "../../core/requests/outcome";
-import type { SettingsStore } from "../../core/SettingsStore";
+import { fingerprintSwitchOn, type SettingsStore } from "../../core/SettingsStore";
 import type { CredentialValidator } from "../CredentialValidator";
 import type { LoginCredentialsRecord } from "../../core/auth/LoginCredentialsRecord";
 
@@ -173,7 +173,7 @@ export class SignInController extends StateHolder<SignInState> {
       const outcome = this.fingerprintCancelled ? Outcome.failure(new ServerFailure("")) : await this.askPhone();
       debugLog("this is result of login either ", outcome.isFailure ? outcome.failure.kind : "token");
       await pause(this.timings.promptPauseMs);
-      this.emit(new FingerprintAvailability(this.settings.fingerprintEnabled()));
+      this.emit(new FingerprintAvailability(fingerprintSwitchOn(this.settings)));
       this.emit(new SignInLoading());
       if (!outcome.isFailure) {
         this.settings.setAuthToken(outcome.value);
@@ -229,7 +229,7 @@ export class SignInController extends StateHolder<SignInState> {
   }
 
   refreshFingerprintAvailability(): void {
-    this.emit(new FingerprintAvailability(this.settings.fingerprintEnabled()));
+    this.emit(new FingerprintAvailability(fingerprintSwitchOn(this.settings)));
   }
 }
 

@@ -13,7 +13,7 @@ import { VideoPlayerStandInPort } from "../../platform/videoPlayer";
 import { CarsPageArguments } from "../cars/CarsPageArguments";
 import { CredentialValidator } from "../CredentialValidator";
 import type { LoginCredentialsRecord } from "../../core/auth/LoginCredentialsRecord";
-import { type PageTestKit, pageNames, setUpPages, showPage } from "../pageTestKit";
+import { type PageTestKit, pageNames, setUpPages, showPage } from "../../app/pageTestKit";
 import {
   FingerprintAvailability,
   FingerprintLockedOut,
@@ -199,7 +199,7 @@ describe("sign-in page listener", () => {
   it("back.png replaces the sign-in page with the login-type page", () => {
     scripted();
     act(() => kit.navigator.pushNamedAndRemoveAll("/SignIn"));
-    fireEvent.click(screen.getByAltText("back"));
+    fireEvent.click(screen.getByRole("button", { name: "بازگشت" }));
     expect(pageNames(kit.navigator)).toEqual(["/LoginTypePage"]);
   });
 });
@@ -253,22 +253,34 @@ describe("sign-in form", () => {
     expect(copy.defaultPrevented).toBe(true);
   });
 
-  it("register.png sends both texts as typed; a 15-character password reaches the server", async () => {
+  it.each([
+    ["register.png", () => fireEvent.click(screen.getByRole("button", { name: "تایید" }))],
+    ["Enter in the password field", () => fireEvent.keyDown(screen.getByLabelText("رمز ورود"), { key: "Enter" })],
+  ])("%s sends both texts as typed; a 15-character password reaches the server", async (_how, confirm) => {
     const useCase = fakeUseCase();
     real(useCase);
     type("نام کاربری", "demo");
     type("رمز ورود", "Longpassword123");
-    fireEvent.click(screen.getByAltText("register"));
+    confirm();
     await waitFor(() => expect(pageNames(kit.navigator)).toEqual(["/LoginTypePage", "/SignIn", "/Cars"]));
     expect(useCase.calls).toEqual(["clearSession", "login demo/Longpassword123"]);
     expect(dialogs()).toEqual([]);
     expect(kit.box.get("x-auth-token")).toBe("tok");
   });
 
+  it("Enter in the user name field is not the last field's and sends nothing", () => {
+    const useCase = fakeUseCase();
+    real(useCase);
+    type("نام کاربری", "demo");
+    fireEvent.keyDown(screen.getByLabelText("نام کاربری"), { key: "Enter" });
+    expect(useCase.calls).toEqual([]);
+    expect(dialogs()).toEqual([]);
+  });
+
   it("with both fields empty shows one message of two lines and no loading dialog", () => {
     const useCase = fakeUseCase();
     real(useCase);
-    fireEvent.click(screen.getByAltText("register"));
+    fireEvent.click(screen.getByRole("button", { name: "تایید" }));
     expect(messages()).toEqual(["نام کاربری خالیست.\nرمز عبور خالیست."]);
     expect(dialogs()).toHaveLength(1);
     expect(useCase.calls).toEqual([]);
@@ -278,7 +290,7 @@ describe("sign-in form", () => {
     real(fakeUseCase({ login: async () => Outcome.failure(new LoginRejectedFailure("")) }));
     type("نام کاربری", "demo");
     type("رمز ورود", "wrong123");
-    fireEvent.click(screen.getByAltText("register"));
+    fireEvent.click(screen.getByRole("button", { name: "تایید" }));
     await waitFor(() => expect(messages()).toEqual(["نام کاربری یا رمز عبور نامعتبر است."]));
     expect(loadingOpen()).toBe(false);
   });

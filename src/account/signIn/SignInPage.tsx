@@ -13,6 +13,7 @@ import { CarsPageArguments } from "../cars/CarsPageArguments";
 import { cyan, darkBackground } from "../colours";
 import { fieldText } from "../../core/texts/fieldText";
 import { LoginActionBar } from "../LoginActionBar";
+import { enterInLastField } from "../../kit/formKeys";
 import { LoginCredentialsRecord } from "../../core/auth/LoginCredentialsRecord";
 import { TutorialLink } from "../onboarding/LoginTypePage";
 import {
@@ -38,7 +39,7 @@ export const passwordMaxLength = 20;
 /** The view of "/SignIn": a new holder from the registry, closed when the route goes away. */
 export function SignInRoute(): ReactNode {
   return (
-    <div className="page page-dark" data-page="SignInRoute">
+    <div className="page page-dark" data-page="SignInRoute" lang="fa">
       <HolderProvider kind={SignInController} create={() => serviceRegistry().get(signInControllerToken)}>
         <SignInPage />
       </HolderProvider>
@@ -48,7 +49,7 @@ export function SignInRoute(): ReactNode {
 
 function FingerprintDialog(props: { onCancel: () => void }): ReactNode {
   return (
-    <div className="fingerprint-dialog" role="dialog" aria-modal="true" style={{ background: cssColor(darkBackground) }}>
+    <div className="fingerprint-dialog" role="dialog" aria-modal="true" lang="fa" style={{ background: cssColor(darkBackground) }}>
       <AppIcon codePoint={59210} size={screenScaler.w(250)} color={0xffffffff} />
       <p dir="rtl" lang="fa" className="fingerprint-dialog-text">
         {accountTexts.fingerprintPrompt}
@@ -191,7 +192,7 @@ export function SignInPage(): ReactNode {
   const fingerprintOn = built instanceof FingerprintAvailability && built.enabled;
 
   return (
-    <div className="sign-in-form">
+    <div className="sign-in-form" onKeyDown={enterInLastField(() => void submit())}>
       <div className="sign-in-title" dir="rtl" lang="fa">
         <img src="asset/image/login/LogIn.png" alt="" style={{ width: screenScaler.screenWidth / 5 }} />
         <span>{accountTexts.signInTitle}</span>

@@ -2,13 +2,14 @@ import { DialogSolarHijriPickers } from "../../core/pickers/DialogSolarHijriPick
 import { ScriptedSolarHijriPickers } from "../../core/pickers/ScriptedSolarHijriPickers";
 import { solarHijriPickersToken } from "../../core/pickers/SolarHijriPickers";
 import type { ServiceRegistry } from "../../kit/ServiceRegistry";
+import { testBuild as isTestBuild } from "../../platform/buildMode";
 import { exposePickersForTests } from "../../platform/platform";
 
 /**
  * The one set of Jalali pickers. Development and test builds put a scripted
  * layer in front of the dialogs, which browser tests answer through the test surface.
  */
-export function registerPickerServices(registry: ServiceRegistry, testBuild = import.meta.env.MODE !== "production"): void {
+export function registerPickerServices(registry: ServiceRegistry, testBuild = isTestBuild): void {
   const dialogs = new DialogSolarHijriPickers();
   if (!testBuild) {
     registry.registerLazySingleton(solarHijriPickersToken, () => dialogs);

@@ -92,6 +92,21 @@ describe("the alarm preferences dialog", () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
+  it("shows a preference stored as another kind as its default and the others as stored; تایید stores what it showed", () => {
+    box.put("ShockAlarm", "false");
+    box.put("PowerOnAlarm", 1);
+    box.put("CarrySound", false);
+    box.put("MaxVolume", "off");
+    box.put("AlarmRepeatCount", 2 ** 53 - 1);
+    open();
+    expect(alarmKinds.map((k) => kindBox(k.title, "sirenHeader").checked)).toEqual([false, false, true, true, true, true, true, true]);
+    expect(kindBox(alarmKinds[6]!.title, "soundHeader").checked).toBe(false);
+    expect(volume().checked).toBe(true);
+    expect(slider(alarmPreferencesTexts.sirenRepeat).value).toBe("10");
+    act(() => fireEvent.click(screen.getByRole("button", { name: alarmPreferencesTexts.confirm })));
+    expect(["ShockAlarm", "PowerOnAlarm", "CarrySound", "MaxVolume"].map((key) => box.get(key))).toEqual([true, false, false, "off"]);
+  });
+
   it("shows a stored count out of range at the nearest end, and one of another kind at 1", () => {
     box.put("AlarmRepeatCount", 40);
     box.put("SoundRepeatCount", "3");

@@ -3,7 +3,8 @@ import type { Navigator, RouteHandle } from "../../kit/Navigator";
 import { serviceRegistry } from "../../kit/ServiceRegistry";
 import { AlarmPreferenceRecord } from "../../core/records/AlarmPreferenceRecord";
 import { toPersianDigits } from "../../core/texts/digits";
-import { type SettingsStore, settingsStoreToken } from "../../core/SettingsStore";
+import { debugLog } from "../../core/debugLog";
+import { readSetting, type SettingsStore, settingDefaults, settingsStoreToken } from "../../core/SettingsStore";
 import { currentScreenSize, deviceDialogColours } from "./deviceDialogLook";
 import type { DeviceDialogKit } from "./DeviceDialogKit";
 
@@ -20,7 +21,9 @@ export const alarmPreferencesTexts = {
   confirm: "تایید",
 } as const;
 
-export const repeatCountRange = { min: 1, max: 10, fallback: 1 } as const;
+export const repeatCountRange = { min: 1, max: 10, fallback: settingDefaults.repeatCount } as const;
+
+const logUnreadable = (error: unknown) => debugLog("alarm setting unreadable, shown as its default: ", error);
 
 /**
  * A stored repeat count as the slider can show it: a count of another kind, or
@@ -67,7 +70,8 @@ export class AlarmPreferenceValues {
   soundCount: number;
 
   constructor(private readonly settings: SettingsStore) {
-    this.records = settings.alarmSettings();
+    // A preference stored as another kind shows as its default; "تایید" then stores what was shown.
+    this.records = settings.alarmSettings(logUnreadable);
     this.alarmCount = readRepeatCount(() => settings.alarmRepeatCount());
     this.soundCount = readRepeatCount(() => settings.soundRepeatCount());
   }
@@ -92,7 +96,7 @@ function KindBox(props: { label: string; checked: boolean; onChange: (checked: b
 function AlarmPreferences(props: { settings: SettingsStore; values: AlarmPreferenceValues }): ReactNode {
   const { settings, values } = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [maxVolume, setMaxVolume] = useState(() => settings.maxVolume());
+  const [maxVolume, setMaxVolume] = useState(() => readSetting(() => settings.maxVolume(), settingDefaults.maxVolume, logUnreadable));
   const change = (next: Partial<Pick<AlarmPreferenceValues, "records" | "alarmCount" | "soundCount">>) => {
     Object.assign(values, next);
     redraw();
@@ -105,7 +109,7 @@ function AlarmPreferences(props: { settings: SettingsStore; values: AlarmPrefere
       records: values.records.map((r, i) => (i === index ? new AlarmPreferenceRecord(r.id, r.title, ticked.alarm ?? r.alarm, ticked.sound ?? r.sound, r.mainKey) : r)),
     });
   return (
-    <div className="alarm-preferences">
+    <div className="alarm-preferences" lang="fa">
       <table className="alarm-kinds" dir="rtl" lang="fa">
         <thead>
           <tr>

@@ -19,9 +19,9 @@ export class DeviceDialogValues {
   stop: number;
   private readonly texts = new Map<string, string>();
 
-  constructor(spec: DeviceDialogSpec) {
-    this.stop = spec.slider ? sliderStartStop(spec.slider) : 0;
-    for (const field of fieldsOf(spec.items)) this.texts.set(field.id, field.preset);
+  constructor(entry: DeviceDialogSpec) {
+    this.stop = entry.slider ? sliderStartStop(entry.slider) : 0;
+    for (const field of fieldsOf(entry.items)) this.texts.set(field.id, field.preset);
   }
 
   text(field: string): string {
@@ -41,7 +41,7 @@ interface DialogContext {
   readonly kit: DeviceDialogKit;
   readonly navigator: Navigator;
   readonly screen: ScreenSize;
-  readonly spec: DeviceDialogSpec;
+  readonly entry: DeviceDialogSpec;
   readonly values: DeviceDialogValues;
 }
 
@@ -121,7 +121,7 @@ function sendField(context: DialogContext, button: FieldWordButton): void {
     new CommonDialogs().showMessageDialog(context.navigator, result.message);
     return;
   }
-  context.kit.sendCommand(context.navigator, `${button.prefix}${result.text}${button.suffix}`, context.spec.title);
+  context.kit.sendCommand(context.navigator, `${button.prefix}${result.text}${button.suffix}`, context.entry.title);
 }
 
 function fieldWordButton(context: DialogContext, button: FieldWordButton): DeviceDialogButton {
@@ -147,16 +147,16 @@ function dialCar(context: DialogContext): void {
 }
 
 function itemEntry(context: DialogContext, item: DialogItem, index: number): DeviceDialogButton | DeviceDialogNode {
-  const { kit, navigator, spec, values, screen } = context;
+  const { kit, navigator, entry, values, screen } = context;
   switch (item.kind) {
     case "send":
-      return { label: item.label, onTap: () => kit.sendCommand(navigator, item.word, spec.title) };
+      return { label: item.label, onTap: () => kit.sendCommand(navigator, item.word, entry.title) };
     case "sendSlider":
       return {
         label: item.label,
         onTap: () => {
-          const slider = spec.slider;
-          if (slider) kit.sendCommand(navigator, `${item.prefix}${sliderValue(slider, values.stop)}${item.suffix}`, spec.title);
+          const slider = entry.slider;
+          if (slider) kit.sendCommand(navigator, `${item.prefix}${sliderValue(slider, values.stop)}${item.suffix}`, entry.title);
         },
       };
     case "sendField":
@@ -184,8 +184,8 @@ function itemEntry(context: DialogContext, item: DialogItem, index: number): Dev
   }
 }
 
-function descriptionOf(kit: DeviceDialogKit, screen: ScreenSize, spec: DeviceDialogSpec): ReactNode {
-  const description = spec.description;
+function descriptionOf(kit: DeviceDialogKit, screen: ScreenSize, entry: DeviceDialogSpec): ReactNode {
+  const description = entry.description;
   if (!description) return undefined;
   if (description.box === "short") return kit.shortDescription(screen, description.text);
   if (description.box === "tall") return kit.description(screen, description.text);
@@ -198,20 +198,20 @@ function descriptionOf(kit: DeviceDialogKit, screen: ScreenSize, spec: DeviceDia
 }
 
 /**
- * Opens one device dialog from its specification over the navigator's top
+ * Opens one device dialog from its table entry over the navigator's top
  * route; `iconPath` replaces the table's picture where the caller hands one in.
  */
-export function openSpecDialog(kit: DeviceDialogKit, navigator: Navigator, spec: DeviceDialogSpec, iconPath?: string): RouteHandle {
+export function openSpecDialog(kit: DeviceDialogKit, navigator: Navigator, entry: DeviceDialogSpec, iconPath?: string): RouteHandle {
   const screen = currentScreenSize();
-  const values = new DeviceDialogValues(spec);
-  const context: DialogContext = { kit, navigator, screen, spec, values };
-  const icon = iconPath ?? spec.icon;
-  const slider = spec.slider;
+  const values = new DeviceDialogValues(entry);
+  const context: DialogContext = { kit, navigator, screen, entry, values };
+  const icon = iconPath ?? entry.icon;
+  const slider = entry.slider;
   return kit.showDeviceDialog(navigator, screen, {
-    header: icon === undefined ? kit.titleHeader(screen, spec.title) : kit.iconHeader(screen, spec.title, icon),
-    description: descriptionOf(kit, screen, spec),
-    controls: slider ? <SliderArea slider={slider} values={values} label={spec.title} width={screen.width / 1.5} /> : undefined,
-    buttons: spec.items.map((item, index) => itemEntry(context, item, index)),
-    scrolls: spec.scrolls,
+    header: icon === undefined ? kit.titleHeader(screen, entry.title) : kit.iconHeader(screen, entry.title, icon),
+    description: descriptionOf(kit, screen, entry),
+    controls: slider ? <SliderArea slider={slider} values={values} label={entry.title} width={screen.width / 1.5} /> : undefined,
+    buttons: entry.items.map((item, index) => itemEntry(context, item, index)),
+    scrolls: entry.scrolls,
   });
 }

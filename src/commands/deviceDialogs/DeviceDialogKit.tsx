@@ -151,7 +151,7 @@ export class DeviceDialogKit {
     const back = content.backButton === false ? [] : [{ label: backLabel, onTap: popTopRoute(navigator) }];
     const buttons = [...content.buttons, ...back];
     const view = (
-      <div className="settings-dialog device-dialog" role="dialog" aria-modal="true" data-scrolls={content.scrolls ? "true" : "false"}>
+      <div className="settings-dialog device-dialog" role="dialog" aria-modal="true" lang="fa" data-scrolls={content.scrolls ? "true" : "false"}>
         <div className="settings-dialog-body">
           {content.header}
           {content.description}

@@ -7,7 +7,7 @@ export interface WordButton {
   readonly terms: readonly WordTerm[];
 }
 
-/** One device dialog's buttons and the words they send, as the dialogs' tables give them. */
+/** One device dialog's buttons and the words they send, as the device's command words are written. */
 export interface DialogWords {
   /** The show operation, e.g. "showSpeedDialog". */
   readonly method: string;

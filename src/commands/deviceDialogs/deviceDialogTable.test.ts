@@ -4,7 +4,7 @@ import { alarmPreferencesTexts } from "./AlarmPreferencesDialog";
 import { deviceDialogs } from "./deviceDialogTable";
 
 describe("the device dialogs' pictures", () => {
-  const icons = [...new Set([...Object.values(deviceDialogs).flatMap((spec) => (spec.icon ? [spec.icon] : [])), alarmPreferencesTexts.icon])];
+  const icons = [...new Set([...Object.values(deviceDialogs).flatMap((entry) => (entry.icon ? [entry.icon] : [])), alarmPreferencesTexts.icon])];
   it.each(icons)("%s is drawn", (icon) => {
     expect(existsSync(new URL(`../../../public/${icon}`, import.meta.url))).toBe(true);
   });

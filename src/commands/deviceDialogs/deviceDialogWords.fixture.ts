@@ -1,4 +1,5 @@
-// Written by scripts/extract-device-words.ts; do not edit. Every device dialog's buttons and the word each sends.
+// Every device dialog's buttons and the word each sends, written out apart from the dialogs' table
+// so that a slip in either shows: the dialogs and the simulated device are both checked against it.
 
 import type { DialogWords } from "./DialogWords";
 

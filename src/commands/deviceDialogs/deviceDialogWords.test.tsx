@@ -60,8 +60,8 @@ const rows = deviceDialogWordsFixture.flatMap((dialog) => dialog.buttons.map((bu
 describe("every device dialog's buttons", () => {
   it.each(deviceDialogWordsFixture.map((d) => [d.method, d] as const))("%s: title and buttons in order, back last", (_m, dialog) => {
     const navigator = setUp();
-    const spec = deviceDialogs[keyOf(dialog.method)];
-    expect(spec.title).toBe(dialog.title);
+    const entry = deviceDialogs[keyOf(dialog.method)];
+    expect(entry.title).toBe(dialog.title);
     act(() => void new SettingsDialogs().openDeviceDialog(navigator, keyOf(dialog.method)));
     expect(document.querySelector(".device-dialog-header")?.textContent).toBe(dialog.title);
     const expected = [...new Set(dialog.buttons.map((b) => b.path[0]!))];
@@ -87,11 +87,11 @@ describe("the slider words at the far end", () => {
   const sliderRows = rows.filter((r) => r.button.terms.some((t) => typeof t !== "string" && t.input === "slider"));
   it.each(sliderRows.map((r) => [r.dialog.method, r] as const))("%s sends its maximum", async (_m, { dialog, button }) => {
     const navigator = setUp();
-    const spec = deviceDialogs[keyOf(dialog.method)];
+    const entry = deviceDialogs[keyOf(dialog.method)];
     act(() => void new SettingsDialogs().openDeviceDialog(navigator, keyOf(dialog.method)));
-    act(() => fireEvent.change(screen.getByRole("slider"), { target: { value: String(spec.slider?.divisions) } }));
+    act(() => fireEvent.change(screen.getByRole("slider"), { target: { value: String(entry.slider?.divisions) } }));
     tap(button.path[0]!);
     await act(async () => vi.advanceTimersByTimeAsync(900));
-    expect(sms.sent.at(-1)?.body).toBe(password + wordOf(button.terms, spec.slider?.max, undefined));
+    expect(sms.sent.at(-1)?.body).toBe(password + wordOf(button.terms, entry.slider?.max, undefined));
   });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { deviceDialogs } from "./deviceDialogTable";
 import { sliderStartStop, sliderValue } from "./deviceSlider";
 
-const sliders = Object.entries(deviceDialogs).flatMap(([key, spec]) => (spec.slider ? [[key, spec.slider] as const] : []));
+const sliders = Object.entries(deviceDialogs).flatMap(([key, entry]) => (entry.slider ? [[key, entry.slider] as const] : []));
 
 describe("slider stops", () => {
   const stops = sliders.flatMap(([key, slider]) => Array.from({ length: slider.divisions + 1 }, (_, k) => [key, k, slider] as const));

@@ -107,6 +107,39 @@ describe("the dashboard's buttons", () => {
     expect(screen.getByTestId("car-picture").getAttribute("src")).toBe("asset/image/home/car_state/motor_on.png");
   });
 
+  it.each([
+    ["Enter", longPressMs, ["page", "dialog"], 0],
+    [" ", longPressMs, ["page", "dialog"], 0],
+    ["Enter", 100, ["page"], 1],
+    ["a", longPressMs, ["page"], 0],
+  ])("the key %j held %i ms on the focused قفل gives routes %j and %i hints", (key, heldMs, routes, hints) => {
+    const { navigator, host } = setUp(CarStateModel.empty());
+    const lock = button(dashboardTexts.lock);
+    lock.focus();
+    expect(document.activeElement).toBe(lock);
+    act(() => fireEvent.keyDown(lock, { key }));
+    // The key's own repeats while held start no second press.
+    act(() => vi.advanceTimersByTime(heldMs / 2));
+    act(() => fireEvent.keyDown(lock, { key, repeat: true }));
+    act(() => vi.advanceTimersByTime(heldMs / 2));
+    act(() => fireEvent.keyUp(document.activeElement ?? lock, { key }));
+    expect(navigator.routes.map((r) => r.kind)).toEqual(routes);
+    expect(host.showHintBar).toHaveBeenCalledTimes(hints);
+  });
+
+  it("every command button is a button the keyboard reaches; the battery tile is none", () => {
+    setUp(reportAgo(5, { battery: 66 }), "NX60");
+    const buttons = screen.getAllByRole("button");
+    expect(buttons.map((b) => b.getAttribute("aria-label"))).toEqual([
+      dashboardTexts.alarm,
+      dashboardTexts.power,
+      dashboardTexts.silentLock,
+      dashboardTexts.unlock,
+      dashboardTexts.lock,
+    ]);
+    for (const b of buttons) expect(b.tagName).toBe("BUTTON");
+  });
+
   it("other cars have the trunk button", () => {
     setUp(reportAgo(5, { doors: true }), "NX20");
     expect(button(dashboardTexts.trunk)).toBeTruthy();

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type KeyboardEvent, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useNavigator } from "../../kit/NavigatorView";
 import { selectedCar } from "../../core/records/CarSelection";
 import type { CarStateModel } from "../../core/liveCarState/CarStateModel";
@@ -52,7 +52,13 @@ export const dashboardRows = (trunk: boolean): readonly (readonly DashboardButto
 // Its label is filled from the state at each build.
 const batteryTile: DashboardButtonSpec = { picture: "asset/image/home/car_state/charge.png", label: "" };
 
-/** A tap runs `onTap`; a press held for `longPressMs` runs `onLongPress` instead. */
+/** The keys that press a focused button: held as long as a finger, they send as a long press does. */
+const pressKeys = new Set(["Enter", " "]);
+
+/**
+ * A tap runs `onTap`; a press held for `longPressMs` runs `onLongPress` instead.
+ * Enter or Space held on the focused button is the same press for the keyboard.
+ */
 function usePress(onTap: () => void, onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const cancel = () => {
@@ -60,36 +66,56 @@ function usePress(onTap: () => void, onLongPress: () => void) {
     timer.current = undefined;
   };
   useEffect(() => () => clearTimeout(timer.current), []);
+  const down = () => {
+    cancel();
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      onLongPress();
+    }, longPressMs);
+  };
+  const up = () => {
+    if (timer.current === undefined) return;
+    cancel();
+    onTap();
+  };
   return {
-    onPointerDown: () => {
-      cancel();
-      timer.current = setTimeout(() => {
-        timer.current = undefined;
-        onLongPress();
-      }, longPressMs);
-    },
-    onPointerUp: () => {
-      if (timer.current === undefined) return;
-      cancel();
-      onTap();
-    },
+    onPointerDown: down,
+    onPointerUp: up,
     onPointerLeave: cancel,
     onPointerCancel: cancel,
+    onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
+      if (!pressKeys.has(event.key)) return;
+      event.preventDefault();
+      // A held key repeats; the press started at its first stroke.
+      if (!event.repeat) down();
+    },
+    onKeyUp: (event: KeyboardEvent<HTMLElement>) => {
+      if (!pressKeys.has(event.key)) return;
+      event.preventDefault();
+      up();
+    },
+    onBlur: cancel,
     // A held finger must not open the browser's own menu.
     onContextMenu: (event: { preventDefault(): void }) => event.preventDefault(),
   };
 }
 
-function DashboardButton(props: { spec: DashboardButtonSpec; onTap: () => void; onLongPress: () => void }): ReactNode {
+function DashboardButton(props: { tile: DashboardButtonSpec; onTap: () => void; onLongPress: () => void }): ReactNode {
   const press = usePress(props.onTap, props.onLongPress);
-  const reacts = props.spec.word !== undefined;
-  return (
-    <div className="dashboard-button" {...(reacts ? { role: "button", "aria-label": props.spec.label, ...press } : {})}>
-      <img className="dashboard-button-picture" src={props.spec.picture} alt="" draggable={false} />
+  const content = (
+    <>
+      <img className="dashboard-button-picture" src={props.tile.picture} alt="" draggable={false} />
       <span className="dashboard-button-label" dir="rtl" lang="fa">
-        {props.spec.label}
+        {props.tile.label}
       </span>
-    </div>
+    </>
+  );
+  // The battery tile reacts to nothing and so is no button.
+  if (props.tile.word === undefined) return <div className="dashboard-button">{content}</div>;
+  return (
+    <button type="button" className="dashboard-button bare-button" aria-label={props.tile.label} lang="fa" {...press}>
+      {content}
+    </button>
   );
 }
 
@@ -202,16 +228,16 @@ export function RemoteDashboard(props: RemoteDashboardProps): ReactNode {
           <div key={row[0]!.label} className="dashboard-row-group">
             {index > 0 && <hr className="dashboard-rule" />}
             <div className="dashboard-row">
-              {row.map((spec) => {
-                const shown = spec === batteryTile ? { ...spec, label: batteryLabel(carState) } : spec;
-                const word = spec.word;
+              {row.map((tile) => {
+                const shown = tile === batteryTile ? { ...tile, label: batteryLabel(carState) } : tile;
+                const word = tile.word;
                 return (
                   <DashboardButton
-                    key={spec.picture}
-                    spec={shown}
+                    key={tile.picture}
+                    tile={shown}
                     onTap={showHoldHint}
                     onLongPress={() => {
-                      if (word !== undefined) sendDashboardCommand(word, spec.label);
+                      if (word !== undefined) sendDashboardCommand(word, tile.label);
                     }}
                   />
                 );

@@ -12,7 +12,7 @@ import { BoxSettingsStore, settingsKeys, settingsStoreToken } from "../../core/S
 import { tempDocuments } from "../../../tests/support/tempDocuments";
 import { CarsPageArguments } from "../../account/cars/CarsPageArguments";
 import { SettingsPageView } from "./SettingsPage";
-import { settingsEntries, type SettingsTab } from "./settingsEntries";
+import { settingsEntries, settingsTabNames, type SettingsTab } from "./settingsEntries";
 import { SettingsDialogs } from "../deviceDialogs/SettingsDialogs";
 import { type SettingsPageDeps, SettingsPageState, settingsPageTexts } from "./SettingsPageState";
 
@@ -44,7 +44,7 @@ function showPage(deps: SettingsPageDeps = depsWith()): SettingsPageState {
   return state;
 }
 
-const tab = (name: SettingsTab) => act(() => fireEvent.click(screen.getByRole("button", { name })));
+const tab = (name: SettingsTab) => act(() => fireEvent.click(screen.getByRole("button", { name: settingsTabNames[name] })));
 const entryLabels = () => [...document.querySelectorAll(".settings-entry-label")].map((label) => label.textContent);
 const codeField = () => screen.queryByLabelText(settingsPageTexts.accessCodePrompt) as HTMLInputElement | null;
 
@@ -97,8 +97,8 @@ describe("the specialist gate", () => {
   it("starts on the others tab; a wrong code shows nothing, the right one unlocks at once and for good", async () => {
     const state = showPage();
     expect(state.tabIndex).toBe(1);
-    expect(screen.getByRole("button", { name: "others" }).getAttribute("aria-pressed")).toBe("true");
-    expect(screen.getByRole("button", { name: "others" }).querySelector("img")?.getAttribute("src")).toBe("asset/image/setting/others_on.png");
+    expect(screen.getByRole("button", { name: settingsTabNames.others }).getAttribute("aria-pressed")).toBe("true");
+    expect(screen.getByRole("button", { name: settingsTabNames.others }).querySelector("img")?.getAttribute("src")).toBe("asset/image/setting/others_on.png");
     tab("specialist");
     expect(state.tabIndex).toBe(4);
     expect(entryLabels()).toEqual([]);

@@ -9,7 +9,7 @@ import { selectedCar } from "../../core/records/CarSelection";
 import { CommonDialogs } from "../../core/dialogs/CommonDialogs";
 import { settingsStoreToken } from "../../core/SettingsStore";
 import { editedSecret, maskOf } from "./maskedText";
-import { entryIconPath, type SettingsEntry, settingsTabs, tabPicturePath } from "./settingsEntries";
+import { entryIconPath, type SettingsEntry, settingsTabNames, settingsTabs, tabPicturePath } from "./settingsEntries";
 import { SettingsDialogs } from "../deviceDialogs/SettingsDialogs";
 import { type SettingsPageDeps, SettingsPageState, settingsPageTexts } from "./SettingsPageState";
 import "./settingsPage.css";
@@ -45,7 +45,7 @@ export function SettingsPageView(props: { state: SettingsPageState }): ReactNode
       </div>
       <nav className="settings-tabs" style={{ flex: 1 }}>
         {settingsTabs.map((tab) => (
-          <button key={tab} type="button" className="settings-tab" aria-label={tab} aria-pressed={tab === state.tab} onClick={() => state.selectTab(tab)}>
+          <button key={tab} type="button" className="settings-tab" aria-label={settingsTabNames[tab]} lang="fa" aria-pressed={tab === state.tab} onClick={() => state.selectTab(tab)}>
             <img src={tabPicturePath(tab, tab === state.tab)} alt="" />
           </button>
         ))}
@@ -59,7 +59,7 @@ function EntryList(props: { state: SettingsPageState }): ReactNode {
   // Asked at every drawing: a car switch changes the entries at once.
   const entries = state.entries();
   return (
-    <ul className="settings-entries" aria-label={state.tab}>
+    <ul className="settings-entries" aria-label={settingsTabNames[state.tab]} lang="fa">
       {entries.map((entry) => (
         <li key={entry.label}>
           <EntryTile entry={entry} onTap={() => state.open(entry)} />

@@ -11,6 +11,14 @@ import type { SettingsDialogs } from "../deviceDialogs/SettingsDialogs";
 export const settingsTabs = ["others", "ownership", "alarm", "specialist"] as const;
 export type SettingsTab = (typeof settingsTabs)[number];
 
+/** Each tab button is drawn by its picture alone; these are the names read out for it. */
+export const settingsTabNames: Readonly<Record<SettingsTab, string>> = {
+  others: "سایر",
+  ownership: "مالکیت",
+  alarm: "هشدار",
+  specialist: "نمایندگی",
+};
+
 /** What an entry's tap works with: a fresh dialog kit for this tap, the page's stack and its own logout. */
 export interface SettingsEntryContext {
   readonly navigator: Navigator;

@@ -38,6 +38,8 @@ export function matchVoicePhrase(sentence: string): VoicePhraseList | undefined 
 export const voiceTexts = {
   prompt: "دستور خود را اعلام کنید.",
   close: "بستن",
+  // The name read out for the microphone button, drawn by its icon alone.
+  listen: "گوش دادن دوباره",
   noMatch: "\nدرخواست یافت نشد، برای تلاش مجدد آیکون بالا را لمس کنید.",
   locale: "fa_IR",
 } as const;

@@ -232,7 +232,7 @@ describe("results", () => {
     expect(sheetText()).toBe(`سلام${voiceTexts.noMatch}`);
     expect(sheetOpen()).toBe(true);
     recognizer.calls.length = 0;
-    await act(async () => screen.getByRole("button", { name: "listen" }).click());
+    await act(async () => screen.getByRole("button", { name: voiceTexts.listen }).click());
     expect(recognizer.calls).toEqual(["cancel", "stop", "listen fa_IR true"]);
     expect(sheetText()).toBe(voiceTexts.prompt);
   });

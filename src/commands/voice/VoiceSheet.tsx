@@ -58,8 +58,8 @@ function VoiceSheet(props: { state: VoiceSheetState }): ReactNode {
     return () => state.dispose();
   }, [state]);
   return (
-    <section className="voice-sheet" role="dialog" aria-modal="true" style={{ height: screenScaler.screenHeight * 0.35 }}>
-      <button type="button" className="voice-listen" aria-label="listen" onClick={() => void state.restartListening()}>
+    <section className="voice-sheet" role="dialog" aria-modal="true" lang="fa" style={{ height: screenScaler.screenHeight * 0.35 }}>
+      <button type="button" className="voice-listen" aria-label={voiceTexts.listen} onClick={() => void state.restartListening()}>
         <AppIcon codePoint={listenGlyph} size={screenScaler.w(200)} color={accent} />
       </button>
       <p className="voice-text" dir="rtl" lang="fa" data-testid="voice-text">

@@ -1,6 +1,6 @@
 import { serviceToken } from "../../kit/ServiceRegistry";
 import { StorageException } from "../requests/exceptions";
-import type { SettingsStore } from "../SettingsStore";
+import { fingerprintSwitchOn, type SettingsStore } from "../SettingsStore";
 
 /** What the stored login needs of the settings: the token is read straight from the box. */
 export interface AuthSettings extends Pick<SettingsStore, "setAuthToken" | "setCarsJson" | "fingerprintEnabled"> {
@@ -33,7 +33,7 @@ export class SettingsAuthLocalSource implements AuthLocalSource {
   }
 
   isFingerprintEnabled(): boolean {
-    return this.settings.fingerprintEnabled();
+    return fingerprintSwitchOn(this.settings);
   }
 
   clearSession(): void {

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LoginCredentialsRecord } from "./LoginCredentialsRecord";
 import { ChannelFingerprintService } from "./FingerprintService";
+import { FingerprintChannel } from "./FingerprintChannel";
+import { FingerprintCheckEnded, type FingerprintPort } from "../../platform/fingerprint";
 import type { HttpStandInAnswer } from "../../platform/http";
 import { ReachabilityStandIn } from "../../platform/reachability";
 import { ReachabilityNetworkStatus } from "../requests/NetworkStatus";
@@ -125,6 +127,29 @@ describe("fingerprint login", () => {
     await vi.runAllTimersAsync();
     expect(outcome && summary(outcome)).toBe("ServerFailure()");
     expect(fingerprint.calls.filter((c) => c === "authenticateWithBiometrics")).toHaveLength(1);
+  });
+
+  it("a prompt that ends the whole check is its last one, as after the user's cancel", async () => {
+    vi.useFakeTimers();
+    const calls: string[] = [];
+    const port: FingerprintPort = {
+      invoke: async (method) => {
+        calls.push(method);
+        if (method === "authenticateWithBiometrics") throw new FingerprintCheckEnded();
+        return true;
+      },
+      forgetEnrolment: () => undefined,
+    };
+    const repository = new DefaultAuthRepository(
+      new SettingsAuthLocalSource(new MemoryAuthSettings({ "x-auth-token": "tok" })),
+      new HttpAuthRemoteSource(authDataLayer().http),
+      new ReachabilityNetworkStatus(new ReachabilityStandIn(true)),
+      new ChannelFingerprintService(new FingerprintChannel(port)),
+    );
+    const call = repository.loginWithFingerprint();
+    await vi.runAllTimersAsync();
+    expect(summary(await call)).toBe("ServerFailure()");
+    expect(calls).toEqual(["isFingerprintHardwareAvailable", "authenticateWithBiometrics"]);
   });
 
   it("a cancel that fails on the platform does not escape", async () => {

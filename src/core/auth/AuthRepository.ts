@@ -1,6 +1,7 @@
 import type { FingerprintService } from "./FingerprintService";
 import type { LoginCredentialsRecord } from "./LoginCredentialsRecord";
 import { serviceToken } from "../../kit/ServiceRegistry";
+import { FingerprintCheckEnded } from "../../platform/fingerprint";
 import { debugLog } from "../debugLog";
 import { LoginRejectedException, ServerException, StorageException } from "../requests/exceptions";
 import { FingerprintUnavailableFailure, LoginRejectedFailure, NetworkFailure, ServerFailure, StorageFailure } from "../requests/failures";
@@ -70,6 +71,8 @@ export class DefaultAuthRepository implements AuthRepository {
       }
       return token === undefined ? Outcome.failure(new ServerFailure("")) : Outcome.value(token);
     } catch (error) {
+      // The platform's prompt ended the check as the user's cancel does: no further prompt.
+      if (error instanceof FingerprintCheckEnded) return Outcome.failure(new ServerFailure(""));
       if (error instanceof ServerException) debugLog("exception!");
       // An accepted finger without a stored login.
       if (error instanceof StorageException) return Outcome.failure(new StorageFailure(""));

@@ -8,7 +8,7 @@ export interface FingerprintResult {
 
 /** The app's bridge to the phone's fingerprint component, one method per call. */
 export class FingerprintChannel {
-  constructor(private readonly port: FingerprintPort = platform.fingerprint) {}
+  constructor(private readonly port: Pick<FingerprintPort, "invoke"> = platform.fingerprint) {}
 
   isHardwareAvailable(): Promise<boolean> {
     return this.port.invoke("isFingerprintHardwareAvailable");

@@ -4,6 +4,8 @@ import { FingerprintStandIn } from "../../platform/fingerprint";
 import { HttpStandIn, type HttpStandInAnswer, type RecordedHttpRequest } from "../../platform/http";
 import { ReachabilityStandIn } from "../../platform/reachability";
 import { ReachabilityNetworkStatus } from "../requests/NetworkStatus";
+import { BoxValueType } from "../box/BoxStore";
+import { SettingTypeError } from "../SettingsStore";
 import { type AuthSettings, SettingsAuthLocalSource } from "./AuthLocalSource";
 import { HttpAuthRemoteSource } from "./AuthRemoteSource";
 import { DefaultAuthRepository } from "./AuthRepository";
@@ -32,7 +34,10 @@ export class MemoryAuthSettings implements AuthSettings {
   }
 
   fingerprintEnabled(): boolean {
-    return (this.values.get("FingerPrint") as boolean | undefined) ?? false;
+    const value = this.values.get("FingerPrint");
+    // As strict as the box: a value of another kind is an error at the read.
+    if (typeof value === "string") throw new SettingTypeError("FingerPrint", "a flag", BoxValueType.string);
+    return value ?? false;
   }
 
   private put(key: string, value: string | boolean): void {

@@ -8,7 +8,7 @@ import { withRequestLimit } from "../requests/requestLimit";
 
 /** The account's cars on the API server. */
 export interface CarRemoteSource {
-  /** True on 200 with a JSON or empty body, false on any other answer; 404 throws `InvalidImeiException`. */
+  /** True on 200, whatever its body; false on any other status; 404 throws `InvalidImeiException`. */
   addCar(carMap: CarRequestJson, token: string): Promise<boolean>;
   /** True on 200, false on any other status. */
   updateCar(carMap: CarRequestJson, token: string): Promise<boolean>;
@@ -47,9 +47,9 @@ export class HttpCarRemoteSource implements CarRemoteSource {
     debugLog(answer.body);
     if (answer.status === 404) throw new InvalidImeiException();
     if (answer.status !== 200) return false;
-    // The server answers an added car with its record; a body that is there but no JSON
-    // (a proxy's page, a cut-off answer) does not say the car was added.
-    return answer.body.trim() === "" || isJson(answer.body);
+    // The status is the answer: the list fetched next shows what the server holds.
+    if (answer.body.trim() !== "" && !isJson(answer.body)) debugLog("car add answered 200 with a body that cannot be read");
+    return true;
   }
 
   async updateCar(carMap: CarRequestJson, token: string): Promise<boolean> {

@@ -15,7 +15,7 @@ export interface FramedDialogOptions {
 
 function LoadingDialogView(props: { text: string }): ReactNode {
   return (
-    <div className="dialog-card loading-dialog" role="alertdialog" aria-busy="true" aria-label={props.text}>
+    <div className="dialog-card loading-dialog" role="alertdialog" lang="fa" aria-busy="true" aria-label={props.text}>
       <div className="loading-spinner" role="progressbar" />
       <div className="dialog-gap" />
       <div className="loading-text" dir="rtl" lang="fa">
@@ -27,7 +27,7 @@ function LoadingDialogView(props: { text: string }): ReactNode {
 
 function MessageDialogView(props: { text: string; onClose: () => void }): ReactNode {
   return (
-    <div className="dialog-card message-dialog" role="alertdialog" aria-modal="true">
+    <div className="dialog-card message-dialog" role="alertdialog" aria-modal="true" lang="fa">
       <div className="message-text" dir="rtl" lang="fa">
         {props.text}
       </div>
@@ -50,7 +50,7 @@ export class CommonDialogs {
   /** A frame around any content; the back key closes it, an outside tap too when dismissible. */
   showFramedDialog(navigator: Navigator, content: ReactNode, options: FramedDialogOptions = {}): RouteHandle {
     const view = (
-      <div className="dialog-card framed-dialog" role="dialog" aria-modal="true">
+      <div className="dialog-card framed-dialog" role="dialog" aria-modal="true" lang="fa">
         {content}
       </div>
     );

@@ -133,7 +133,7 @@ function RangeDialogView(props: { deps: HistoryRangeDeps; requester: HistoryRequ
     });
   };
   return (
-    <div className="history-range-dialog" role="dialog" aria-modal="true" aria-label={historyRangeTexts.title}>
+    <div className="history-range-dialog" role="dialog" aria-modal="true" lang="fa" aria-label={historyRangeTexts.title}>
       <div className="history-range-title" dir="rtl" lang="fa">
         {historyRangeTexts.title}
       </div>

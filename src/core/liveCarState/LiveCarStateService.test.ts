@@ -5,6 +5,7 @@ import { type RunningSimulator, startSimulator } from "../../../simulator/server
 import { BroadcastStream } from "./BroadcastStream";
 import type { CarStateModel } from "./CarStateModel";
 import { type CheckTimers, LiveCarStateService, reportWaitMs } from "./LiveCarStateService";
+import { LiveSocket } from "./LiveSocket";
 
 // The service runs against the simulator's real socket.io 4 server with the
 // app's socket.io-client 2.x; only the 10-second check runs on a hand-driven clock.
@@ -78,17 +79,22 @@ let stream: BroadcastStream<CarStateModel>;
 let states: CarStateModel[];
 let lines: string[];
 const services: LiveCarStateService[] = [];
+/** The socket each service opened, for what only the client knows. */
+const socketOf = new Map<LiveCarStateService, LiveSocket>();
 
 const demoToken = tokenOf(demoAccount.username);
 
 function newService(token: string = demoToken): LiveCarStateService {
+  let socket: LiveSocket | undefined;
   const service = new LiveCarStateService(stream, {
     readToken: () => token,
+    openSocket: (options) => (socket = LiveSocket.open(options)),
     selectedCarId: () => selectedId,
     timers: clock,
     log: (...parts) => lines.push(parts.map((p) => (typeof p === "string" ? p : JSON.stringify(p))).join("")),
   });
   services.push(service);
+  if (socket) socketOf.set(service, socket);
   return service;
 }
 
@@ -126,6 +132,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   for (const service of services.splice(0)) service.dispose();
+  socketOf.clear();
   await until(status, (s) => s.connected === 0);
 });
 
@@ -253,6 +260,8 @@ describe("LiveCarStateService against the live server", { timeout: 20_000 }, () 
     await trackAndReach(service);
     await control("/__sim/live/drop");
     await until(status, (s) => s.connected === 0);
+    // The call must meet a client that knows it is down, so the held path is the one taken.
+    await until(() => socketOf.get(service)?.disconnected, (down) => down === true);
     void service.trackSelectedCar();
     await until(status, (s) => s.accepted === 2 && s.toggles.length >= 2);
     await pause(300);

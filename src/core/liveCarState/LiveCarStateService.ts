@@ -1,4 +1,5 @@
 import { serviceRegistry } from "../../kit/ServiceRegistry";
+import { systemTimers, type Timers } from "../../kit/timers";
 import type { StreamSink } from "./BroadcastStream";
 import { openedBoxToken } from "../box/BoxStore";
 import { selectedCar } from "../records/CarSelection";
@@ -8,15 +9,7 @@ import { LiveSocket, type LiveSocketOptions, liveSocketOptions } from "./LiveSoc
 import { boxText, settingsKeys } from "../SettingsStore";
 
 /** The timers of the 10-second check; tests hand in a clock of their own. */
-export interface CheckTimers {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const realTimers: CheckTimers = {
-  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+export type CheckTimers = Timers;
 
 export interface LiveCarStateDeps {
   /** The stored token; read once, when the socket is made. From the opened settings box by default. */
@@ -59,7 +52,7 @@ export class LiveCarStateService {
     const token = deps.readToken ? deps.readToken() : boxText(serviceRegistry().get(openedBoxToken), settingsKeys.authToken);
     this.socket = (deps.openSocket ?? ((options) => LiveSocket.open(options)))(liveSocketOptions(token ?? ""));
     this.selectedCarId = deps.selectedCarId ?? (() => selectedCar()?.id);
-    this.timers = deps.timers ?? realTimers;
+    this.timers = deps.timers ?? systemTimers;
     this.log = deps.log ?? debugLog;
     // The server keeps a tracking request per connection: a reconnected socket must ask again.
     this.socket.onConnect(() => this.trackAgainAfterReconnect());

@@ -12,7 +12,7 @@ function open(stack: string[]) {
   act(() => {
     for (const name of stack) void navigator.pushNamed(name);
   });
-  const back = () => fireEvent.click(screen.getAllByAltText("بازگشت").at(-1)!);
+  const back = () => fireEvent.click(screen.getAllByRole("button", { name: "بازگشت" }).at(-1)!);
   return { navigator, askedToClose, back };
 }
 

@@ -1,5 +1,7 @@
 import type { ReactNode } from "react";
 import { useNavigator } from "../../kit/NavigatorView";
+import { PictureButton } from "../../kit/PictureButton";
+import { controlNames } from "../texts/controlNames";
 import { popTopRoute } from "./routeActions";
 
 /** A page that is not built yet: its type, an optional Persian title and a way back. */
@@ -13,7 +15,7 @@ export function PlaceholderPage(props: { pageType: string; title?: string }): Re
         </h1>
       )}
       <p className="placeholder-type">{props.pageType}</p>
-      <img className="back-picture" src="asset/image/login/back.png" alt="بازگشت" onClick={popTopRoute(navigator)} />
+      <PictureButton className="back-picture" src="asset/image/login/back.png" label={controlNames.back} onClick={popTopRoute(navigator)} />
     </div>
   );
 }

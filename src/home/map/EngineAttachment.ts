@@ -32,7 +32,7 @@ export class EngineAttachment {
   ) {}
 
   onVectorMapCreated(created: VectorMapController): void {
-    if (this.page.timers.disposed) {
+    if (this.page.timers.ended) {
       created.dispose();
       return;
     }
@@ -44,14 +44,14 @@ export class EngineAttachment {
     this.vectorController = controller;
     this.hooks.vectorMapReplaced();
     void controller.clearSymbols().then(() => {
-      if (this.page.timers.disposed || this.vectorController !== controller) return;
+      if (this.page.timers.ended || this.vectorController !== controller) return;
       this.mapReady = true;
       this.page.timers.after(delaySeconds * 1000, () => this.hooks.placeCar());
     });
   }
 
   onRasterMapCreated(created: RasterMapController): void {
-    if (this.page.timers.disposed) {
+    if (this.page.timers.ended) {
       created.dispose();
       return;
     }

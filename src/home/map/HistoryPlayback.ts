@@ -20,6 +20,10 @@ export class HistoryPlayback {
   drawnHistoryType: HistoryType | undefined;
   /** Playback loops end when their generation is no longer the current one. */
   private playGeneration = 0;
+  /** Bumped by each new or left history: a raster move still waiting belongs to the old route. */
+  private routeGeneration = 0;
+  /** Where the running loop's next step starts: what a stop keeps as the place to resume from. */
+  private nextStep: { position: MapPoint; index: number } | undefined;
 
   constructor(
     private readonly page: MapPageContext,
@@ -32,12 +36,27 @@ export class HistoryPlayback {
     this.playGeneration++;
   }
 
-  /** "عدم نمایش": the marker back at the start; the step keeps its value. */
+  /**
+   * A stop by the user: the running step ends at its next check, and the next play resumes where
+   * that step would have left the marker, even when the play comes before the step has seen the stop.
+   */
+  pause(): void {
+    this.stopped = true;
+    if (!this.nextStep) return;
+    this.playIndex = this.nextStep.index;
+    this.markerPosition = this.nextStep.position;
+  }
+
+  /** A new history, or none: the marker at the start of a route yet to be shown; the step keeps its value. */
   reset(): void {
     this.stop();
+    this.routeGeneration++;
+    this.nextStep = undefined;
     this.historyStarted = false;
+    this.markerPosition = undefined;
     this.playIndex = 0;
     this.markerIndex = 0;
+    this.drawnHistoryType = undefined;
   }
 
   /** Moves the marker to the route state at the slider's index. */
@@ -61,7 +80,8 @@ export class HistoryPlayback {
   }
 
   async moveRasterMap(to: MapPoint): Promise<void> {
-    if (!(await this.page.timers.wait(200))) return;
+    const route = this.routeGeneration;
+    if (!(await this.page.timers.wait(200)) || route !== this.routeGeneration) return;
     this.trail.centreRaster(to);
     this.page.redraw();
   }
@@ -70,7 +90,7 @@ export class HistoryPlayback {
   async playbackStep(position: MapPoint, index: number, generation: number): Promise<void> {
     const points = this.page.inputs.routePoints;
     const n = points.length;
-    if (generation !== this.playGeneration || this.page.timers.disposed) return;
+    if (generation !== this.playGeneration || this.page.timers.ended) return;
     if (index > n - 1 || this.stopped) {
       if (this.stopped) {
         this.playIndex = index;
@@ -80,6 +100,7 @@ export class HistoryPlayback {
       this.stopped = true;
       this.playIndex = 0;
       this.markerPosition = points[0];
+      this.nextStep = undefined;
       const last = points[n - 1];
       this.page.timers.after(500, () => {
         if (last) void this.engine.vectorController?.animateCamera(normalisedPoint(last), 16);
@@ -95,6 +116,7 @@ export class HistoryPlayback {
     if (this.engine.rasterShown) {
       const stop = this.trail.rasterPolyline[index];
       if (index < this.trail.rasterPolyline.length && stop) {
+        this.nextStep = { position: next, index: index + 1 };
         await this.moveRasterMap(stop);
         await this.playbackStep(next, index + 1, generation);
       }
@@ -102,27 +124,29 @@ export class HistoryPlayback {
     }
     const map = this.engine.vectorController;
     if (!map || index >= n) return;
+    const reached = sameCoordinates(next, normalisedPoint(target));
+    this.nextStep = { position: next, index: reached ? index + 1 : index };
     await map.moveCamera(next);
-    if (generation !== this.playGeneration || this.page.timers.disposed) return;
+    if (generation !== this.playGeneration || this.page.timers.ended) return;
     this.page.log("i want to update symbols :(");
     this.trail.moveCarSymbol(next);
-    const reached = sameCoordinates(next, normalisedPoint(target));
     await this.playbackStep(next, reached ? index + 1 : index, generation);
   }
 
   private async startPlayback(from: MapPoint | undefined, index: number): Promise<void> {
+    const start = from ?? this.page.inputs.routePoints[0];
     this.stopped = false;
     const generation = ++this.playGeneration;
+    this.nextStep = start && { position: start, index };
     this.page.redraw();
-    if (!(await this.page.timers.wait(500)) || generation !== this.playGeneration) return;
-    const start = from ?? this.page.inputs.routePoints[0];
-    if (start) await this.playbackStep(start, index, generation);
+    if (!(await this.page.timers.wait(500)) || generation !== this.playGeneration || !start) return;
+    await this.playbackStep(start, index, generation);
   }
 
   togglePlayback(): void {
     if (this.stopped) void this.startPlayback(this.markerPosition, this.playIndex);
     else {
-      this.stopped = true;
+      this.pause();
       this.page.redraw();
     }
   }
@@ -134,7 +158,7 @@ export class HistoryPlayback {
 
   slowDown(): void {
     this.stepFactor = this.stepFactor > 0 ? this.stepFactor / 2 : 0;
-    if (this.stepFactor === 0) this.stop();
+    if (this.stepFactor === 0) this.pause();
   }
 
   async replay(): Promise<void> {
@@ -146,6 +170,7 @@ export class HistoryPlayback {
     if (!(await this.page.timers.wait(500)) || generation !== this.playGeneration || !first) return;
     this.stopped = false;
     const running = ++this.playGeneration;
+    this.nextStep = { position: first, index: 0 };
     this.page.redraw();
     await this.playbackStep(first, 0, running);
   }

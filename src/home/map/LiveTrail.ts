@@ -56,11 +56,17 @@ export class LiveTrail {
     this.trail = undefined;
   }
 
-  /** The trail emptied on both engines. */
-  emptyTrail(): void {
+  /** Nothing drawn of the trail on either engine; the route points stay. */
+  clearDrawnTrail(): void {
     this.clearLines();
     this.rasterPolyline = [];
     this.engine.rasterController?.setPolyline([]);
+  }
+
+  /** The trail emptied: its points, and what both engines draw of it. */
+  emptyTrail(): void {
+    this.page.inputs.routePoints.length = 0;
+    this.clearDrawnTrail();
   }
 
   /** The car's one symbol: placed when the map holds none, else moved there. */
@@ -189,7 +195,7 @@ export class LiveTrail {
       // No position: the button does nothing further, and says nothing.
       return;
     }
-    if (this.page.timers.disposed) return;
+    if (this.page.timers.ended) return;
     this.phonePosition = { latitude: phone.latitude, longitude: phone.longitude };
     this.phoneMarkerOn = true;
     const map = this.engine.vectorController;
@@ -220,7 +226,6 @@ export class LiveTrail {
 
   toggleLiveTrail(): void {
     this.liveTrailOn = !this.liveTrailOn;
-    this.page.inputs.routePoints.length = 0;
     this.emptyTrail();
     this.page.redraw();
   }

@@ -27,6 +27,11 @@ export const mapTexts = {
   history: "مسیر پیموده",
   play: "شبیه سازی",
   stop: "    توقف    ",
+  // Names read out for the playback's controls drawn without a text; the icons keep their tooltips.
+  slider: "پیشرفت پخش",
+  slower: "کاهش سرعت پخش",
+  faster: "افزایش سرعت پخش",
+  replay: "پخش دوباره",
 } as const;
 
 function defaultDeps(page: MapPageDeps["page"]): MapPageDeps {
@@ -115,7 +120,8 @@ const PlaybackBar = memo(function PlaybackBar(props: { state: MapPageState; slid
         <input
           type="range"
           className="playback-slider"
-          aria-label="playback"
+          aria-label={mapTexts.slider}
+          lang="fa"
           min={0}
           max={sliderMax}
           step={1}
@@ -134,7 +140,7 @@ const PlaybackBar = memo(function PlaybackBar(props: { state: MapPageState; slid
       )}
       {playing !== undefined && (
         <div className="playback-buttons" dir="ltr">
-          <button type="button" className="playback-icon" title="fastRewind" onClick={() => state.slowDown()}>
+          <button type="button" className="playback-icon" title="fastRewind" aria-label={mapTexts.slower} lang="fa" onClick={() => state.slowDown()}>
             <AppIcon codePoint={59167} size={iconSize} color={0xffffffff} />
           </button>
           <button type="button" className="playback-play tap-reach" onClick={() => state.togglePlayback()}>
@@ -143,10 +149,10 @@ const PlaybackBar = memo(function PlaybackBar(props: { state: MapPageState; slid
               {playing ? mapTexts.stop : mapTexts.play}
             </span>
           </button>
-          <button type="button" className="playback-icon" title="fastForward" onClick={() => state.speedUp()}>
+          <button type="button" className="playback-icon" title="fastForward" aria-label={mapTexts.faster} lang="fa" onClick={() => state.speedUp()}>
             <AppIcon codePoint={59166} size={iconSize} color={0xffffffff} />
           </button>
-          <button type="button" className="playback-icon" title="reply" onClick={() => void state.replay()}>
+          <button type="button" className="playback-icon" title="reply" aria-label={mapTexts.replay} lang="fa" onClick={() => void state.replay()}>
             <AppIcon codePoint={59771} size={iconSize} color={0xffffffff} />
           </button>
         </div>

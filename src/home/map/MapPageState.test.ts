@@ -49,6 +49,7 @@ async function harness(options: { trail?: boolean } = {}): Promise<Harness> {
       h.resumed += 1;
     },
     historyMode: false,
+    historyNumber: 0,
     offline: false,
     historyType: "TraveledPath",
   };

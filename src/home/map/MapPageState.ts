@@ -9,7 +9,8 @@ import { accentColour, type CarStatusInputs, closedText, greyColour, offText, on
 import { EngineAttachment } from "./EngineAttachment";
 import { HistoryPlayback } from "./HistoryPlayback";
 import { LiveTrail } from "./LiveTrail";
-import { type MapEngine, type MapPageContext, type MapPageInputs, PageTimers, point } from "./mapPageContext";
+import { type MapEngine, type MapPageContext, type MapPageInputs, point } from "./mapPageContext";
+import { PageTimers } from "../PageTimers";
 import { SimBalance, type SimBalanceDeps } from "./SimBalance";
 
 export { stepTowards } from "./HistoryPlayback";
@@ -47,6 +48,8 @@ export class MapPageState implements MapPageContext {
   readonly playback: HistoryPlayback;
   readonly balance: SimBalance;
   seenCarIndex: string | undefined;
+  /** The number of the route history on show; none in live mode. */
+  shownHistory: number | undefined;
   rebuildCount = 0;
   inputs: MapPageInputs;
   readonly log: (...parts: unknown[]) => void;
@@ -77,7 +80,7 @@ export class MapPageState implements MapPageContext {
 
   redraw(): void {
     // While the rules run the view has yet to read the fields: it needs no second build.
-    if (this.timers.disposed || this.building) return;
+    if (this.timers.ended || this.building) return;
     this.redrawListener?.();
   }
 
@@ -87,13 +90,13 @@ export class MapPageState implements MapPageContext {
   }
 
   dispose(): void {
-    this.timers.dispose();
+    this.timers.end();
     this.playback.stop();
     this.engine.removeMaps();
   }
 
   async fetchSimBalance(): Promise<void> {
-    if (await this.balance.fetch(() => this.timers.disposed)) this.redraw();
+    if (await this.balance.fetch(() => this.timers.ended)) this.redraw();
   }
 
   /**
@@ -129,6 +132,13 @@ export class MapPageState implements MapPageContext {
     this.log("rebuild count: ", this.rebuildCount, " this is car ", inputs.carIndexText);
     if (trail.mapCentre === undefined) trail.mapCentre = point(inputs.carState);
 
+    // The home page starts and ends a history; the page follows whichever road it took.
+    if (inputs.historyMode && inputs.historyNumber !== this.shownHistory) this.startHistory(inputs.historyNumber);
+    else if (!inputs.historyMode && this.shownHistory !== undefined) {
+      this.leaveHistory();
+      engine.attachAgain();
+    }
+
     const type = inputs.historyType;
     const events = inputs.historyMode && !isPathKind(type);
     if (events && engine.vectorController && playback.drawnHistoryType !== type) {
@@ -153,12 +163,9 @@ export class MapPageState implements MapPageContext {
     }
 
     if (inputs.carIndexText !== this.seenCarIndex) {
-      const firstBuild = this.seenCarIndex === undefined;
       this.balance.showSelectedCar();
-      trail.clearLines();
-      trail.rasterPolyline = [];
       // The first build is no switch: a history handed to a new map page keeps its line.
-      if (!firstBuild) points.length = 0;
+      if (this.seenCarIndex !== undefined) trail.emptyTrail();
       this.seenCarIndex = inputs.carIndexText;
       trail.clearSymbols();
       trail.placeCarSymbol(point(inputs.carState));
@@ -227,13 +234,10 @@ export class MapPageState implements MapPageContext {
 
   selectEngine(value: MapEngine): void {
     if (value === this.engine.engineValue) return;
-    this.playback.stop();
     // The 2 s and 3 s waits belong to the engine that goes away.
     this.timers.cancelAll();
     this.trail.mapCentre = undefined;
-    this.trail.clearLines();
-    this.trail.rasterPolyline = [];
-    this.emptyRoute();
+    this.leaveHistory();
     this.engine.select(value);
     this.inputs.resumeLive();
     this.redraw();
@@ -270,9 +274,7 @@ export class MapPageState implements MapPageContext {
   }
 
   hideHistory(): void {
-    this.playback.reset();
-    this.trail.emptyTrail();
-    this.emptyRoute();
+    this.leaveHistory();
     this.engine.attachAgain();
     this.inputs.resumeLive();
     this.redraw();
@@ -284,10 +286,23 @@ export class MapPageState implements MapPageContext {
     this.inputs.openFilter(() => this.playback.goToRoutePoint());
   }
 
-  /** The home page's lists, which the page empties itself. */
-  private emptyRoute(): void {
-    this.inputs.routePoints.length = 0;
+  /**
+   * A route history arrived: its marker at its first state, and nothing of the old route or the
+   * live trail left drawn, so the rules draw this one and show its start even when it has as many
+   * points as are drawn now.
+   */
+  private startHistory(number: number): void {
+    this.playback.reset();
+    this.trail.clearDrawnTrail();
+    this.shownHistory = number;
+  }
+
+  /** Live mode again, the same by every road: no marker, no trail, no history states. */
+  private leaveHistory(): void {
+    this.playback.reset();
+    this.trail.emptyTrail();
     this.inputs.routeStates.length = 0;
+    this.shownHistory = undefined;
   }
 
   // --- playback ---

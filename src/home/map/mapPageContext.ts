@@ -1,6 +1,7 @@
 import type { CarStateModel } from "../../core/liveCarState/CarStateModel";
 import type { HistoryType } from "../../core/history/HistoryType";
 import type { MapPoint } from "../../platform/maps/mapView";
+import type { PageTimers } from "../PageTimers";
 
 export const carSymbolImage = "asset/image/map/loc.png";
 export const phoneSymbolImage = "asset/image/map/mobileLocation.png";
@@ -22,51 +23,14 @@ export interface MapPageInputs {
   carIndexText: string;
   resumeLive(): void;
   historyMode: boolean;
+  /** Which route history is on show; each new one has a new number. */
+  historyNumber: number;
   offline: boolean;
   historyType: HistoryType;
 }
 
 export const point = (s: CarStateModel): MapPoint => ({ latitude: s.latitude, longitude: s.longitude });
 export const sameCoordinates = (a: MapPoint, b: MapPoint) => a.latitude === b.latitude && a.longitude === b.longitude;
-
-/** The page's timers: none runs once the page has gone, and an engine switch cancels them all. */
-export class PageTimers {
-  private readonly running = new Set<ReturnType<typeof setTimeout>>();
-  private ended = false;
-
-  get disposed(): boolean {
-    return this.ended;
-  }
-
-  after(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.running.delete(timer);
-      if (!this.ended) run();
-    }, ms);
-    this.running.add(timer);
-  }
-
-  /** Resolves true after `ms`, or false when the page went meanwhile. */
-  wait(ms: number): Promise<boolean> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this.running.delete(timer);
-        resolve(!this.ended);
-      }, ms);
-      this.running.add(timer);
-    });
-  }
-
-  cancelAll(): void {
-    for (const timer of this.running) clearTimeout(timer);
-    this.running.clear();
-  }
-
-  dispose(): void {
-    this.ended = true;
-    this.cancelAll();
-  }
-}
 
 /** What each part of the map page shares: this build's inputs, the timers, the debug console and the redraw. */
 export interface MapPageContext {

@@ -7,56 +7,13 @@ import { CarStateModel } from "../../core/liveCarState/CarStateModel";
 import type { HistoryType } from "../../core/history/HistoryType";
 import { Navigator } from "../../kit/Navigator";
 import { NavigatorView } from "../../kit/NavigatorView";
-import type { MapPoint, RasterMapController } from "../../platform/maps/mapView";
+import type { MapPoint } from "../../platform/maps/mapView";
+import { RecordingRasterMap } from "../../platform/maps/RecordingRasterMap";
 import { RecordingVectorMap } from "../../platform/maps/RecordingVectorMap";
 import { RecordingUrlOpener } from "../../platform/urlOpener";
 import { filteredHistory, firstShownHistory, type ShownHistory } from "../history/historyFilters";
 import { type MapEngines, MapPage } from "./MapPage";
 import type { MapPageDeps, MapPageInputs } from "./MapPageState";
-
-/** A raster map that keeps what it was told, and refuses calls once removed. */
-export class RecordingRasterMap implements RasterMapController {
-  centre: MapPoint | undefined;
-  car: MapPoint | undefined;
-  polyline: MapPoint[] = [];
-  disposed = false;
-
-  private live(): void {
-    if (this.disposed) throw new Error("raster map used after it was removed");
-  }
-
-  move(to: MapPoint): void {
-    this.live();
-    this.centre = to;
-  }
-
-  zoom(): number {
-    return 14;
-  }
-
-  setPolyline(points: readonly MapPoint[]): void {
-    this.live();
-    this.polyline = [...points];
-  }
-
-  extendPolyline(points: readonly MapPoint[]): void {
-    this.live();
-    this.polyline.push(...points);
-  }
-
-  setCarMarker(at: MapPoint | undefined): void {
-    this.live();
-    this.car = at;
-  }
-
-  setPhoneMarker(): void {
-    this.live();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-  }
-}
 
 export const carState = (i: number, latitude: number, longitude: number, on: boolean, speed: number, doors = false, alarm = false) =>
   new CarStateModel(`2024-01-01T10:00:0${i}Z`, `1402/10/11\n10:${String(i).padStart(2, "0")}:00`, on, speed, 12.6, doors, alarm, latitude, longitude, false, false);
@@ -79,6 +36,8 @@ export async function renderMapPage(options: { frame?: () => Promise<void> } = {
     routePoints: [] as MapPoint[],
     full: [] as CarStateModel[],
     historyMode: false,
+    historyNumber: 0,
+    carIndexText: "0",
     historyType: "TraveledPath" as HistoryType,
     afterFilter: undefined as (() => void) | undefined,
     resumed: 0,
@@ -119,14 +78,14 @@ export async function renderMapPage(options: { frame?: () => Promise<void> } = {
       home.afterFilter = afterFilter;
     },
     openRange: () => undefined,
-    carIndexText: "0",
+    carIndexText: home.carIndexText,
     resumeLive: () => {
       home.resumed += 1;
-      home.historyMode = false;
-      home.routeStates = [];
+      leaveHistory();
       rerender();
     },
     historyMode: home.historyMode,
+    historyNumber: home.historyNumber,
     offline: false,
     historyType: home.historyType,
   });
@@ -138,6 +97,12 @@ export async function renderMapPage(options: { frame?: () => Promise<void> } = {
   const shownPage = render(<NavigatorView navigator={navigator} />);
   // The engine comes up after its own promise.
   await act(async () => undefined);
+  // As the home page leaves a history, by whichever road.
+  const leaveHistory = () => {
+    home.historyMode = false;
+    home.routeStates = [];
+    home.routePoints.length = 0;
+  };
   const show = (shown: ShownHistory) => {
     home.routeStates = shown.states;
     home.routePoints.length = 0;
@@ -165,9 +130,23 @@ export async function renderMapPage(options: { frame?: () => Promise<void> } = {
       act(() => {
         home.full = states;
         home.historyMode = true;
+        home.historyNumber += 1;
         show(firstShownHistory(states));
         rerender();
       });
+    },
+    /** A car switch: the history left, then, when the internet was found, the other car selected and its first report. */
+    switchCar(index: string, online: { report: CarStateModel } | undefined) {
+      act(() => {
+        if (home.historyMode) leaveHistory();
+        rerender();
+      });
+      if (!online) return;
+      act(() => {
+        home.carIndexText = index;
+        rerender();
+      });
+      this.report(online.report);
     },
     /** A filter applied as the home page does: the lists change, the page is built, then the map's callback runs. */
     applyFilter(kind: HistoryType, speeds = { low: 0, high: 0 }) {

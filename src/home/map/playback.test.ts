@@ -3,6 +3,7 @@ import { CarRecord } from "../../core/records/CarRecord";
 import { CarStateModel } from "../../core/liveCarState/CarStateModel";
 import type { Navigator } from "../../kit/Navigator";
 import type { MapPoint } from "../../platform/maps/mapView";
+import { RecordingRasterMap } from "../../platform/maps/RecordingRasterMap";
 import { RecordingVectorMap } from "../../platform/maps/RecordingVectorMap";
 import { RecordingUrlOpener } from "../../platform/urlOpener";
 import { type MapPageInputs, MapPageState } from "./MapPageState";
@@ -10,8 +11,8 @@ import { type MapPageInputs, MapPageState } from "./MapPageState";
 const state = (latitude: number, longitude: number) =>
   new CarStateModel("2024-01-01T10:00:00Z", "1402/10/11\n13:30:00", true, 10, 12.6, false, false, latitude, longitude, false, false);
 
-/** A map page in history mode over a route of the given points, its vector map attached. */
-async function playbackPage(route: [number, number][]) {
+/** A map page in history mode over a route of the given points, its map of the engine attached. */
+async function playbackPage(route: [number, number][], engine: "vector" | "raster" = "vector") {
   const inputs: MapPageInputs = {
     carState: state(route[0]![0], route[0]![1]),
     routeStates: route.map(([a, b]) => state(a, b)),
@@ -21,6 +22,7 @@ async function playbackPage(route: [number, number][]) {
     carIndexText: "0",
     resumeLive: () => undefined,
     historyMode: true,
+    historyNumber: 1,
     offline: false,
     historyType: "TraveledPath",
   };
@@ -40,17 +42,29 @@ async function playbackPage(route: [number, number][]) {
   );
   // Each camera move completes with a frame, 16 ms later.
   const map = new RecordingVectorMap(() => new Promise((done) => setTimeout(done, 16)));
-  page.rebuild(inputs);
-  page.onVectorMapCreated(map);
-  await vi.advanceTimersByTimeAsync(3100);
-  page.rebuild(inputs);
-  await map.idle();
+  const raster = new RecordingRasterMap();
+  if (engine === "raster") {
+    // An engine switch leaves history mode: the history comes after it.
+    const history = { states: [...inputs.routeStates], points: [...inputs.routePoints] };
+    page.rebuild({ ...inputs, historyMode: false });
+    page.selectEngine("1");
+    page.onRasterMapCreated(raster);
+    inputs.routeStates.push(...history.states);
+    inputs.routePoints.push(...history.points);
+    page.rebuild(inputs);
+  } else {
+    page.rebuild(inputs);
+    page.onVectorMapCreated(map);
+    await vi.advanceTimersByTimeAsync(3100);
+    page.rebuild(inputs);
+    await map.idle();
+  }
   const carAt = (): MapPoint | undefined => {
     const symbols = map.symbols();
     return symbols.length === 1 ? map.symbolAt(symbols[0]!)?.at : undefined;
   };
   const cameraMoves = () => map.calls.filter((c) => c.op === "moveCamera").length;
-  return { page, map, carAt, cameraMoves };
+  return { page, map, raster, carAt, cameraMoves };
 }
 
 beforeEach(() => {
@@ -100,6 +114,27 @@ describe("route playback", () => {
     expect(((resumed.longitude - stoppedAt.longitude) / 0.125) % 1).toBe(0);
   });
 
+  it.each(["vector", "raster"] as const)("on the %s engine a play right after a stop resumes from the marker, not from the route's start", async (engine) => {
+    const route = Array.from({ length: 20 }, (_, i): [number, number] => [i * 0.001, 0]);
+    const { page } = await playbackPage(route, engine);
+    // A raster step goes to the next point whatever the step; a vector one moves 0.0001° per 16 ms frame.
+    page.playback.stepFactor = 0.0001;
+    page.togglePlayback();
+    await vi.advanceTimersByTimeAsync(500 + 12 * 200 + 20);
+    const stoppedAt = page.playback.markerIndex;
+    expect(stoppedAt).toBeGreaterThan(3);
+    page.togglePlayback();
+    await vi.advanceTimersByTimeAsync(50);
+    page.togglePlayback();
+    const seen: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      await vi.advanceTimersByTimeAsync(100);
+      seen.push(page.playback.markerIndex);
+    }
+    expect(Math.min(...seen)).toBeGreaterThanOrEqual(stoppedAt);
+    expect(Math.max(...seen)).toBeGreaterThan(stoppedAt);
+  });
+
   it("runs one loop at a time: play, stop and play again inside the start wait moves at the single speed", async () => {
     const moved = async (run: (page: MapPageState) => Promise<void>) => {
       const p = await playbackPage([
@@ -146,6 +181,26 @@ describe("route playback", () => {
     expect(page.playback.stopped).toBe(true);
     await vi.advanceTimersByTimeAsync(16 + 500 + 5);
     expect(page.playback.stopped).toBe(false);
+  });
+
+  it.each(["vector", "raster"] as const)("on the %s engine a replay still waiting when the page goes ends there, and moves nothing", async (engine) => {
+    const { page, map, raster } = await playbackPage(
+      [
+        [0, 0],
+        [0, 1],
+      ],
+      engine,
+    );
+    const calls = map.calls.length;
+    const centre = raster.centre;
+    let ended = false;
+    void page.replay().then(() => (ended = true));
+    await vi.advanceTimersByTimeAsync(100);
+    page.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ended).toBe(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect({ calls: map.calls.length, centre: raster.centre, refused: map.refused }).toEqual({ calls, centre, refused: [] });
   });
 
   it("stops when the page goes away, leaving no timer", async () => {

@@ -43,6 +43,30 @@ describe("car switch", () => {
     expect(kit.state.route.routePoints).toEqual([{ latitude: 7, longitude: 7 }]);
   });
 
+  it("leaves a history the same way online or offline: no route, no states, live reports start a new trail", async () => {
+    for (const online of [true, false]) {
+      const kit = await started();
+      const drive = [report(isoAgo(0), 1, 1, true), report(isoAgo(0), 2, 2, true)];
+      kit.state.onHistoryResult([{ latitude: 1, longitude: 1 }, { latitude: 2, longitude: 2 }], drive);
+      const shownBefore = kit.state.route.historyNumber;
+      kit.internet.online = online;
+      await kit.state.tabs.onCarSelected("1");
+      const { route } = kit.state;
+      expect({ mode: route.historyMode, points: route.routePoints, shown: route.shownHistoryStates, all: route.allHistoryStates }, `online ${online}`).toEqual({
+        mode: false,
+        points: [],
+        shown: [],
+        all: [],
+      });
+      // The next history is a new one, even if it is the same reply.
+      kit.state.onHistoryResult([{ latitude: 1, longitude: 1 }], drive);
+      expect(route.historyNumber).toBe(shownBefore + 1);
+      kit.state.resumeLive();
+      kit.push(report(isoAgo(0), 7, 7));
+      expect(route.routePoints, `online ${online}`).toEqual([{ latitude: 7, longitude: 7 }]);
+    }
+  });
+
   it("a closed offer is the old car's: the switch shows the map again", async () => {
     const kit = await started();
     const redraws = vi.fn();

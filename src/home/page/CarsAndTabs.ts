@@ -84,7 +84,8 @@ export class CarsAndTabs {
     this.live.rearmStaleDialog();
     const dialog = this.live.openAwaitingDialog();
     this.live.awaitReport(dialog);
-    this.route.endHistoryMode();
+    // A switch that finds no internet keeps the old car, but its history is gone all the same.
+    if (this.route.historyMode) this.route.leaveHistory();
     this.live.stopReports();
     const online = await this.reloads.checkInternet();
     if (redraws.released) {

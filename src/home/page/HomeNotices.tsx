@@ -1,4 +1,5 @@
 import { openFaqPage } from "../../core/navigation/routeActions";
+import type { PageTimer } from "../PageTimers";
 import { StaleDataView } from "../StaleDataView";
 import { faultKind, type HomeContext } from "./PageRedraws";
 
@@ -15,7 +16,7 @@ export class HomeNotices {
   /** True when the page is created; the remote dashboard clears it and sets it again. */
   holdHintArmed = true;
   hintText: string | undefined;
-  private hintTimer: unknown;
+  private hintTimer: PageTimer | undefined;
 
   constructor(private readonly ctx: HomeContext) {}
 
@@ -51,13 +52,13 @@ export class HomeNotices {
 
   showHintBar(text: string): void {
     const { timers, redraws } = this.ctx;
-    if (this.hintTimer !== undefined) timers.clearTimeout(this.hintTimer);
-    this.hintTimer = timers.setTimeout(() => {
+    timers.cancel(this.hintTimer);
+    this.hintTimer = timers.after(hintBarMs, () => {
       this.hintTimer = undefined;
       redraws.rebuild(() => {
         this.hintText = undefined;
       });
-    }, hintBarMs);
+    });
     redraws.rebuild(() => {
       this.hintText = text;
     });
@@ -69,6 +70,6 @@ export class HomeNotices {
   }
 
   release(): void {
-    if (this.hintTimer !== undefined) this.ctx.timers.clearTimeout(this.hintTimer);
+    this.ctx.timers.cancel(this.hintTimer);
   }
 }

@@ -1,4 +1,5 @@
 import { homeTexts } from "../homeTexts";
+import type { PageTimer } from "../PageTimers";
 import type { LiveTracking } from "./LiveTracking";
 import type { HomeContext } from "./PageRedraws";
 
@@ -12,7 +13,7 @@ export const onlineReloadDelayMs = 5_000;
 export class HomeReloads {
   private firstNetworkEvent = true;
   private reloading = false;
-  private pendingReload: unknown;
+  private pendingReload: PageTimer | undefined;
   private retryViewShown = false;
   private stopNetwork: (() => void) | undefined;
 
@@ -91,10 +92,10 @@ export class HomeReloads {
     });
     this.cancelPendingReload();
     if (online) {
-      this.pendingReload = this.ctx.timers.setTimeout(() => {
+      this.pendingReload = this.ctx.timers.after(onlineReloadDelayMs, () => {
         this.pendingReload = undefined;
         void this.retryLoad();
-      }, onlineReloadDelayMs);
+      });
     } else {
       void this.retryLoad();
     }
@@ -106,8 +107,7 @@ export class HomeReloads {
   }
 
   private cancelPendingReload(): void {
-    if (this.pendingReload === undefined) return;
-    this.ctx.timers.clearTimeout(this.pendingReload);
+    this.ctx.timers.cancel(this.pendingReload);
     this.pendingReload = undefined;
   }
 }

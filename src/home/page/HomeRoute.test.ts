@@ -66,6 +66,21 @@ describe("history filters", () => {
     expect(kit.state.route.routePoints).toHaveLength(4);
   });
 
+  it("when the page goes during a filter's wait, the filter ends: its loading dialog closes and the map's step never runs", async () => {
+    const kit = await started();
+    kit.state.onHistoryResult([], [at(1, true), at(2, true)]);
+    const after = vi.fn();
+    let ended = false;
+    void kit.state.route.onHistoryFilterChosen(1, 0, 0, after).then(() => (ended = true));
+    await vi.advanceTimersByTimeAsync(500);
+    kit.state.release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ended).toBe(true);
+    expect(kit.open()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(after).not.toHaveBeenCalled();
+  });
+
   it("a choice outside the table does nothing", async () => {
     const kit = await started();
     kit.state.onHistoryResult([], [at(1, true)]);

@@ -20,6 +20,8 @@ export class HomeRoute {
   allHistoryStates: CarStateModel[] = [];
   historyType: HistoryType = "TraveledPath";
   historyMode = false;
+  /** Which route history is on show: each reply is a new one, even one equal to the last. */
+  historyNumber = 0;
 
   constructor(private readonly ctx: HomeContext) {}
 
@@ -36,6 +38,7 @@ export class HomeRoute {
   onHistoryResult(points: readonly MapPoint[], states: readonly CarStateModel[]): void {
     this.ctx.redraws.rebuild(() => {
       this.historyMode = true;
+      this.historyNumber += 1;
       this.allHistoryPoints = [...points];
       this.allHistoryStates = [...states];
       this.showHistory(firstShownHistory(states));
@@ -61,24 +64,22 @@ export class HomeRoute {
     if (kind === "FixedOperation") log("Filter State Count: ", shown.states.length);
     else if (kind !== "TraveledPath" && kind !== "All") log(`${kind} count: `, shown.states.length);
     this.showHistory(shown);
-    await timers.wait(filterLoadingMs);
+    const loaded = await timers.wait(filterLoadingMs);
     loading.close();
+    if (!loaded) return;
     redraws.rebuild();
-    await timers.wait(afterFilterMs);
-    if (!redraws.released) afterFilter();
+    if (await timers.wait(afterFilterMs)) afterFilter();
   }
 
-  /** "عدم نمایش": live mode again, with no history states shown. */
+  /** Live mode again, by any road ("عدم نمایش", an engine switch, a car switch): no history left. */
   leaveHistory(): void {
     this.ctx.redraws.rebuild(() => {
       this.historyMode = false;
       this.shownHistoryStates = [];
+      this.allHistoryStates = [];
+      this.allHistoryPoints = [];
+      this.routePoints.length = 0;
     });
-  }
-
-  /** A car switch ends history mode; the next report starts the new car's trail. */
-  endHistoryMode(): void {
-    this.historyMode = false;
   }
 
   private showHistory(shown: ShownHistory): void {

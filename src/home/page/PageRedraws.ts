@@ -1,11 +1,7 @@
-import type { HomePageDeps, HomeTimers } from "./homePageDeps";
+import { PageTimers } from "../PageTimers";
+import type { HomePageDeps } from "./homePageDeps";
 
 type Listener = () => void;
-
-const realTimers: HomeTimers = {
-  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /**
  * The home page's redraws: every part applies the changes its views show through `rebuild`,
@@ -37,36 +33,6 @@ export class PageRedraws {
   release(): void {
     this.isReleased = true;
     this.listeners.clear();
-  }
-}
-
-/** The page's timers; the waits still pending when the page goes never end. */
-export class PageTimers {
-  private readonly pending = new Set<unknown>();
-
-  constructor(private readonly timers: HomeTimers = realTimers) {}
-
-  setTimeout(fn: () => void, ms: number): unknown {
-    return this.timers.setTimeout(fn, ms);
-  }
-
-  clearTimeout(handle: unknown): void {
-    this.timers.clearTimeout(handle);
-  }
-
-  wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const timer = this.timers.setTimeout(() => {
-        this.pending.delete(timer);
-        resolve();
-      }, ms);
-      this.pending.add(timer);
-    });
-  }
-
-  release(): void {
-    for (const timer of this.pending) this.timers.clearTimeout(timer);
-    this.pending.clear();
   }
 }
 

@@ -8,17 +8,13 @@ import type { KeepAwake } from "../../platform/keepAwake";
 import type { AppLifecyclePort } from "../../platform/lifecycle";
 import type { NetworkStatePort } from "../../platform/networkState";
 import type { SpeechRecognizer } from "../../platform/speech";
+import type { HomeTimers } from "../PageTimers";
 import type { SubscriptionOffers } from "../subscription/SubscriptionOffers";
 
 /** The page's tracking service, as `LiveCarStateService` serves it. */
 export interface LiveTracker {
   trackSelectedCar(): Promise<void>;
   dispose(): void;
-}
-
-export interface HomeTimers {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
 }
 
 /** What an opener reaches of the page: the voice sheet's host, and a way to close what it opened. */

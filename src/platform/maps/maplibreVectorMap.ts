@@ -61,7 +61,7 @@ class MaplibreVectorMap implements VectorMapController {
   private nextId = 1;
   private readonly symbolFeatures = new Map<number, Feature<Point, { image: string }>>();
   /** Each line's pieces, by feature id, the last one still growing. */
-  private readonly linePieces = new Map<number, { spec: Omit<LineSpec, "points">; pieces: number[] }>();
+  private readonly linePieces = new Map<number, { look: Omit<LineSpec, "points">; pieces: number[] }>();
   private readonly pieces = new Map<number, LineFeature>();
   private readonly loadingImages = new Map<string, Promise<void>>();
   private removed = false;
@@ -164,7 +164,7 @@ class MaplibreVectorMap implements VectorMapController {
   addLine(line: LineSpec): Promise<LineHandle> {
     return this.queue.run(() => {
       const id = this.nextId++;
-      this.linePieces.set(id, { spec: { colour: line.colour, width: line.width }, pieces: [] });
+      this.linePieces.set(id, { look: { colour: line.colour, width: line.width }, pieces: [] });
       this.appendPoints(id, line.points);
       this.drawLines();
       return { id };
@@ -193,7 +193,7 @@ class MaplibreVectorMap implements VectorMapController {
         const id = this.nextId++;
         // A new piece starts where the last one ended, so the line has no gap.
         const start = piece ? [piece.geometry.coordinates.at(-1)!] : [];
-        piece = { type: "Feature", id, properties: { ...held.spec }, geometry: { type: "LineString", coordinates: start } };
+        piece = { type: "Feature", id, properties: { ...held.look }, geometry: { type: "LineString", coordinates: start } };
         this.pieces.set(id, piece);
         held.pieces.push(id);
         added.push(id);

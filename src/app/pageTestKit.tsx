@@ -1,9 +1,11 @@
 // Shared set-up of the account pages' component tests: a real settings box in a
-// temporary folder, the registry entries the pages look up, and the real route table.
+// temporary folder, the registry entries the pages look up, and the real route table (so the
+// kit stands in app/, above the pages it builds).
 import { act, render } from "@testing-library/react";
+import { onTestFinished } from "vitest";
 import { Navigator } from "../kit/Navigator";
 import { NavigatorView } from "../kit/NavigatorView";
-import { isRouteName, type RouteName, routeTable } from "../app/routes";
+import { isRouteName, type RouteName, routeTable } from "./routes";
 import { resetServiceRegistryForTests, serviceRegistry } from "../kit/ServiceRegistry";
 import { type Box, BoxStore, openedBoxToken } from "../core/box/BoxStore";
 import { BoxSettingsStore, type SettingsStore, settingsStoreToken } from "../core/SettingsStore";
@@ -19,14 +21,16 @@ export interface PageTestKit {
 
 /**
  * A fresh registry over a new box holding `stored`, and a navigator whose
- * `real` routes build the app's pages; every other route is an empty page of its name.
+ * `real` routes build the app's pages; every other route is an empty page of its name. The
+ * box's folder is removed when the test ends.
  */
 export async function setUpPages(
   stored: Record<string, string | boolean> = {},
   real: readonly RouteName[] = ["/Language", "/LoginTypePage", "/SignIn"],
 ): Promise<PageTestKit> {
   resetServiceRegistryForTests();
-  const { documents } = await tempDocuments();
+  const { documents, dispose } = await tempDocuments();
+  onTestFinished(dispose);
   const box = await new BoxStore(documents).openBox("LocalDataBase");
   for (const [key, value] of Object.entries(stored)) box.put(key, value);
   const writes: [string, unknown][] = [];

@@ -1,11 +1,12 @@
 // Shared set-up of the account dialogs' component tests: a page under the
-// navigator, the real dialog kit, and a helper over a scripted HTTP client.
+// navigator, the real dialog kit, and a helper over a scripted HTTP client. It joins the account
+// dialogs to the commands' dialog kit, so it stands in app/.
 import { act } from "@testing-library/react";
-import { ApiRequestHelper } from "../../core/requests/ApiRequestHelper";
-import { SettingsDialogs } from "../../commands/deviceDialogs/SettingsDialogs";
-import { HttpStandIn, type HttpStandInAnswer } from "../../platform/http";
-import type { AccountDialogDeps } from "./accountDialogParts";
-import { type PageTestKit, setUpPages, showPage } from "../pageTestKit";
+import { ApiRequestHelper } from "../core/requests/ApiRequestHelper";
+import { SettingsDialogs } from "../commands/deviceDialogs/SettingsDialogs";
+import { HttpStandIn, type HttpStandInAnswer } from "../platform/http";
+import type { AccountDialogDeps } from "../account/dialogs/accountDialogParts";
+import { type PageTestKit, setUpPages, showPage } from "./pageTestKit";
 
 export interface AccountDialogTestKit extends PageTestKit {
   http: HttpStandIn;

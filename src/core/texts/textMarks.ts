@@ -1,0 +1,10 @@
+/** Letters of the Arabic script, which Persian is written in. */
+const persianLetters = /[\u0600-\u06ff\ufb50-\ufdff\ufe70-\ufeff]/;
+
+/**
+ * The language and direction to mark a text with: Persian right to left when it holds a Persian
+ * letter, English left to right otherwise (a label of the English string set, say).
+ */
+export function textMarks(text: string): { lang: "fa" | "en"; dir: "rtl" | "ltr" } {
+  return persianLetters.test(text) ? { lang: "fa", dir: "rtl" } : { lang: "en", dir: "ltr" };
+}
