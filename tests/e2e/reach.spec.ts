@@ -21,7 +21,8 @@ const closeDialogs = async (page: Page) => {
 };
 /** The map's two button columns stand 5 px apart and 5 px from the compass; the engine rows are 25 and 10 px high. */
 const mapNarrow = ["مکان گوشی", "مکان خودرو", "من تا خودرو", "ردیاب خودرو", "MapIR"];
-const settingsTab = (page: Page, name: string) => home(page).locator(".settings-tab", { has: page.locator(`[aria-label="${name}"], img`) }).and(page.locator(`[aria-label="${name}"]`));
+const settingsTabNames = { others: "سایر", ownership: "مالکیت", alarm: "هشدار", specialist: "نمایندگی" } as const;
+const settingsTab = (page: Page, tab: keyof typeof settingsTabNames) => home(page).locator(".settings-page").getByRole("button", { name: settingsTabNames[tab], exact: true });
 
 /** Each device dialog as its settings entry opens it, one stop apiece. */
 const deviceDialogStops: Stop[] = [...deviceDialogKeys, "alarmPreferences"].map((key) => ({
@@ -104,7 +105,7 @@ const stops: Stop[] = [
   {
     name: "a message over the sign-in",
     open: async (page) => {
-      await page.getByAltText("register").click();
+      await page.getByRole("button", { name: "تایید", exact: true }).click();
       await expect(page.locator(".message-dialog")).toBeVisible();
     },
   },
@@ -122,7 +123,7 @@ const stops: Stop[] = [
     name: "home: start notice",
     scope: ".home-notice",
     open: async (page) => {
-      await page.locator('[data-route="/Cars"]').getByAltText("register").click();
+      await page.locator('[data-route="/Cars"]').getByRole("button", { name: "تایید", exact: true }).click();
       await expectRoute(page, "/Home");
       await expect(home(page).locator('[data-notice="features"]')).toBeVisible();
     },
@@ -263,7 +264,7 @@ const stops: Stop[] = [
       await expect(page.locator('[data-dialog="ReminderEditDialog"]')).toBeVisible();
     },
   },
-  ...["others", "ownership", "alarm", "specialist"].map(
+  ...(["others", "ownership", "alarm", "specialist"] as const).map(
     (name): Stop => ({
       name: `settings: ${name}`,
       open: async (page) => {
@@ -280,7 +281,7 @@ const stops: Stop[] = [
     open: async (page) => {
       await closeDialogs(page);
       await page.evaluate(() => window.__kovraTest!.setPermissionAnswer("microphone", true));
-      await home(page).getByRole("button", { name: "voice" }).click();
+      await home(page).getByRole("button", { name: "فرمان صوتی" }).click();
       await expect(page.locator(".voice-sheet")).toBeVisible();
     },
   },
@@ -289,7 +290,7 @@ const stops: Stop[] = [
     open: async (page) => {
       // The sheet refuses the back key; its own button closes it.
       await page.locator(".voice-sheet").getByRole("button", { name: "بستن" }).click();
-      await home(page).getByRole("button", { name: "tickets" }).click();
+      await home(page).getByRole("button", { name: "تیکت ها" }).click();
       await expectRoute(page, "/ListTickets");
       await expect(page.locator(".ticket-card")).toHaveCount(1);
     },
