@@ -341,3 +341,14 @@ test("at 360 × 640 every control of every page and dialog takes a finger's tap 
     expect.soft(await walkFaults(page, stop), stop.name).toEqual([]);
   }
 });
+
+test("at 360 × 640 the login-type page's car picture stays below the last road's button", async ({ page }) => {
+  await resetSimulator(page);
+  await page.goto("/");
+  await expectRoute(page, "/LoginTypePage");
+  const car = page.locator(".login-type-bottom .login-car");
+  await expect(car).toBeVisible();
+  const carBox = (await car.boundingBox())!;
+  const road = (await page.getByRole("button", { name: "تست دستگاه" }).boundingBox())!;
+  expect(carBox.y).toBeGreaterThanOrEqual(road.y + road.height);
+});
