@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { deviceDialogKeys } from "../../src/commands/deviceDialogs/deviceDialogTable";
 import { walkFaults, type WalkStop } from "./reach/walk";
-import { control, expectRoute, home, resetSimulator, signInAndOpenCars, snap, tab } from "./support";
+import { control, dismissNotices, expectRoute, home, resetSimulator, signInAndOpenCars, snap, tab } from "./support";
 
 interface Stop extends WalkStop {
   /** Brings the stop onto the screen from where the stop before it left the app. */
@@ -132,10 +132,7 @@ const stops: Stop[] = [
     name: "home: map",
     narrow: mapNarrow,
     open: async (page) => {
-      for (const notice of ["features", "password"]) {
-        await expect(home(page).locator(`[data-notice="${notice}"]`)).toBeVisible();
-        await page.getByRole("button", { name: "فهمیدم" }).click();
-      }
+      await dismissNotices(page);
       await control(page, "/__sim/live", { mode: "route" });
       await expect(mapPage(page)).toBeVisible();
     },
@@ -331,8 +328,8 @@ const stops: Stop[] = [
 ];
 
 test("at 360 × 640 every control of every page and dialog takes a finger's tap on top, and every text reads at 4.5:1", async ({ page }) => {
-  test.setTimeout(600_000);
-  page.setDefaultTimeout(10_000);
+  // Some seventy stops, each opened and measured in turn.
+  test.setTimeout(240_000);
   for (const stop of stops) {
     await test.step(stop.name, () => stop.open(page));
     // Let a page's entrance settle before its boxes are measured.
