@@ -29,15 +29,18 @@ function listPlaywright(testText: string) {
   return spawnSync(bin("playwright"), ["test", "--list", "--config", path.join(dir, "planted.config.ts")], { cwd: root, env: { ...env, TMPDIR: dir }, encoding: "utf8" });
 }
 
+// The planted file: two tests, the first focused or not.
+const planted = (call: string, focused: boolean) => `${call}${focused ? ".only" : ""}("first", () => {});\n${call}("second", () => {});\n`;
+
 describe("a focused test", () => {
   it.each([
-    ["Vitest", runVitest, 'it.only("focused", () => {});\nit("left out", () => {});\n', 'it("one", () => {});\nit("two", () => {});\n'],
-    ["Playwright", listPlaywright, 'test.only("focused", () => {});\ntest("left out", () => {});\n', 'test("one", () => {});\ntest("two", () => {});\n'],
-  ])("fails %s's run, which passes without the focus", (_runner, run, focused, plain) => {
-    const refused = run(focused);
+    ["Vitest", runVitest, "it"],
+    ["Playwright", listPlaywright, "test"],
+  ])("fails %s's run, which passes without the focus", (_runner, run, call) => {
+    const refused = run(planted(call, true));
     expect(refused.status, refused.stdout + refused.stderr).not.toBe(0);
     expect(refused.stdout + refused.stderr).toMatch(/\.only/);
-    const passed = run(plain);
+    const passed = run(planted(call, false));
     expect(passed.status, passed.stdout + passed.stderr).toBe(0);
   });
 });
