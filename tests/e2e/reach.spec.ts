@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { deviceDialogKeys } from "../../src/commands/deviceDialogs/deviceDialogTable";
 import { walkFaults, type WalkStop } from "./reach/walk";
-import { control, dismissNotices, expectRoute, home, resetSimulator, signInAndOpenCars, snap, tab } from "./support";
+import { control, dismissNotices, expectRoute, home, resetSimulator, restartWith, signInAndOpenCars, snap, tab } from "./support";
 
 interface Stop extends WalkStop {
   /** Brings the stop onto the screen from where the stop before it left the app. */
@@ -55,8 +55,19 @@ const stops: Stop[] = [
     },
   },
   {
+    name: "login type in English",
+    english: true,
+    open: async (page) => {
+      await restartWith(page, { Language: "AFG" });
+      await expect(page.getByRole("button", { name: "I have username and password" })).toBeVisible();
+    },
+  },
+  {
     name: "language",
     open: async (page) => {
+      await restartWith(page, { Language: "FA" });
+      await expectRoute(page, "/LoginTypePage");
+      await page.waitForFunction(() => window.__kovraTest?.openRoute !== undefined);
       await openRoute(page, "/Language");
       await expectRoute(page, "/Language");
     },
@@ -88,6 +99,7 @@ const stops: Stop[] = [
   },
   {
     name: "tutorial video",
+    surfaces: { '<div class="video-centre">': "the picture: a tap anywhere shows the bars, as the focus on any of their buttons does" },
     open: async (page) => {
       await back(page);
       await page.getByText("ویدیوی راهنما").click();
@@ -135,6 +147,8 @@ const stops: Stop[] = [
       await dismissNotices(page);
       await control(page, "/__sim/live", { mode: "route" });
       await expect(mapPage(page)).toBeVisible();
+      // The speed and the other values of the status panel come with the first report.
+      await expect(home(page).locator('.status-tile[data-tile="speed"]')).toBeVisible();
     },
   },
   {
@@ -261,6 +275,21 @@ const stops: Stop[] = [
       await expect(page.locator('[data-dialog="ReminderEditDialog"]')).toBeVisible();
     },
   },
+  {
+    name: "a reminder card",
+    open: async (page) => {
+      const editor = page.locator('[data-dialog="ReminderEditDialog"]');
+      const fields: [string, string][] = [
+        ["عنوان سرویس", "تعویض روغن"],
+        ["آخرین سرویس (کیلومتر)", "1000"],
+        ["دوره هر سرویس (به کیلومتر)", "5000"],
+        ["یادآوری سرویس (کیلومتر قبل)", "500"],
+      ];
+      for (const [label, text] of fields) await editor.getByLabel(label, { exact: true }).fill(text);
+      await editor.getByRole("button", { name: "ثبت" }).click();
+      await expect(home(page).locator(".reminder-card")).toHaveCount(1);
+    },
+  },
   ...(["others", "ownership", "alarm", "specialist"] as const).map(
     (name): Stop => ({
       name: `settings: ${name}`,
@@ -327,7 +356,7 @@ const stops: Stop[] = [
   },
 ];
 
-test("at 360 × 640 every control of every page and dialog takes a finger's tap on top, and every text reads at 4.5:1", async ({ page }) => {
+test("at 360 × 640 every control of every page and dialog is reached by Tab, has a name and takes a finger's tap on top, and every text reads at 4.5:1 and is marked in its language", async ({ page }) => {
   // Some seventy stops, each opened and measured in turn.
   test.setTimeout(240_000);
   for (const stop of stops) {

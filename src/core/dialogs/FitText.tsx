@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
+import { textMarks } from "../texts/textMarks";
 
 export interface FitTextProps {
   text: string;
@@ -42,7 +43,9 @@ export function FitText(props: FitTextProps): ReactNode {
   return (
     <div
       ref={ref}
-      dir="rtl" lang="fa"
+      // Laid out right to left as its row; a Latin word ("OSM") is marked as no Persian.
+      dir="rtl"
+      lang={textMarks(text).lang}
       className={className}
       style={{
         width: "100%",
