@@ -162,6 +162,20 @@ describe("tutorial video page", () => {
     expect(controls()).toBe("hidden");
   });
 
+  it("the focus moved onto a hidden bar's button shows the bars, as a tap does", async () => {
+    const player = openPage();
+    await ready(player);
+    act(() => vi.advanceTimersByTime(3_000));
+    act(() => player.advance(250));
+    expect(controls()).toBe("hidden");
+
+    act(() => screen.getByRole("button", { name: accountTexts.videoClose }).focus());
+    expect(controls()).toBe("shown");
+    act(() => vi.advanceTimersByTime(5_000));
+    act(() => player.advance(250));
+    expect(controls()).toBe("hidden");
+  });
+
   it("a paused video always shows the controls", async () => {
     const player = openPage();
     await ready(player);
