@@ -60,6 +60,8 @@ const stops: Stop[] = [
     open: async (page) => {
       await restartWith(page, { Language: "AFG" });
       await expect(page.getByRole("button", { name: "I have username and password" })).toBeVisible();
+      // The app's locale stays English whatever language it shows.
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe("en-US");
     },
   },
   {
@@ -365,6 +367,52 @@ test("at 360 × 640 every control of every page and dialog is reached by Tab, ha
     await page.waitForTimeout(300);
     await snap(page, `reach-${stop.name.replace(/\W+/g, "-")}`);
     expect.soft(await walkFaults(page, stop), stop.name).toEqual([]);
+  }
+});
+
+// One of each fault the keyboard and language checks look for, beside controls and texts that pass.
+const faultyPage = `<html lang="en-US"><head><style>
+  button, label, [data-tap] { display: block; width: 60px; height: 60px; margin: 4px; }
+</style></head><body><div class="route-page">
+  <div lang="fa" dir="rtl">
+    <div data-tap style="cursor: pointer">ثبت</div>
+    <button>+</button>
+    <button aria-label="close">×</button>
+    <p>OSM</p>
+    <button>تایید</button>
+    <label><input type="radio" name="engine">یک</label>
+    <label><input type="radio" name="engine">دو</label>
+    <label><input type="radio" name="alone" tabindex="-1">سه</label>
+  </div>
+  <button aria-label="بستن">x</button>
+  <button aria-label="tickets"><span aria-hidden="true">★</span></button>
+  <button lang="en" aria-label="English">EN</button>
+  <p>سلام</p>
+  <p dir="rtl">Sign in</p>
+</div></body></html>`;
+
+test("the walk finds a control Tab skips, a bare, English or unmarked name, and a text marked in the wrong language", async ({ page }) => {
+  const persianFaults = [
+    'control "ثبت" (60 × 60): not reached by Tab',
+    'control "+" (60 × 60): named only "+"',
+    // Tab stops at one radio of a group; one kept out of the Tab order reaches no one.
+    'control "سه" (60 × 60): not reached by Tab',
+    'control "close" (60 × 60): Latin name marked lang "fa"',
+    'control "بستن" (60 × 60): Persian name not marked lang="fa" (lang "")',
+    'control "tickets" (60 × 60): a name in English',
+    'text "OSM": Latin text marked lang "fa"',
+    'text "سلام": Persian text not marked lang="fa" (lang "")',
+  ];
+  const cases: [WalkStop, string[]][] = [
+    [{ name: "persian" }, persianFaults],
+    // In English an English name is the page's own, and a left-to-right text laid out right to left is wrong.
+    [{ name: "english", english: true }, [...persianFaults.filter((fault) => !fault.includes("tickets")), 'text "Sign in": English text set right to left']],
+    [{ name: "surface", surfaces: { ثبت: "a tap surface" } }, persianFaults.filter((fault) => !fault.includes("ثبت"))],
+  ];
+  await page.setContent(faultyPage);
+  for (const [stop, faults] of cases) {
+    const sorted = (lines: string[]) => [...lines].sort();
+    expect(sorted(await walkFaults(page, stop)), stop.name).toEqual(sorted(faults.map((fault) => `${stop.name}: ${fault}`)));
   }
 });
 

@@ -43,9 +43,8 @@ export function FitText(props: FitTextProps): ReactNode {
   return (
     <div
       ref={ref}
-      // Laid out right to left as its row; a Latin word ("OSM") is marked as no Persian.
-      dir="rtl"
-      lang={textMarks(text).lang}
+      // A Latin word ("OSM", a device's answer) is no Persian: marked English, left to right.
+      {...textMarks(text)}
       className={className}
       style={{
         width: "100%",
