@@ -267,7 +267,7 @@ export function gather(page: Page, stop: WalkStop): Promise<{ controls: ControlF
       return undefined;
     };
     const byRole =
-      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="radio"], [role="checkbox"], [role="switch"], [role="slider"], [role="tab"], [role="option"], [role="menuitem"]';
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="radio"], [role="checkbox"], [role="switch"], [role="slider"], [role="spinbutton"], [role="tab"], [role="option"], [role="menuitem"]';
     const pointer = (element: Element) => getComputedStyle(element).cursor === "pointer";
     const candidates = [scope, ...scope.querySelectorAll("*")].filter(
       (element) =>
