@@ -76,10 +76,10 @@ function ReminderCard(props: { state: RemindersPageState; reminder: ReminderReco
       )}
       <div className="reminder-grey-divider" />
       <div className="reminder-buttons">
-        <button type="button" className="reminder-button" style={{ background: cssColor(frameColour) }} onClick={() => state.markDone(reminder)}>
+        <button type="button" className="reminder-button tap-reach" style={{ background: cssColor(frameColour) }} onClick={() => state.markDone(reminder)}>
           {texts.done}
         </button>
-        <button type="button" className="reminder-button" style={{ background: cssColor(white) }} onClick={props.onEdit}>
+        <button type="button" className="reminder-button tap-reach" style={{ background: cssColor(white) }} onClick={props.onEdit}>
           {texts.edit}
         </button>
       </div>

@@ -1,19 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { demoAccount } from "../../simulator/auth";
-import { latinTextsMarkedPersian, unmarkedPersianTexts } from "./reach/controls";
-import {
-  control,
-  deviceLog,
-  dismissNotices,
-  expectRoute,
-  home,
-  resetSimulator,
-  restartWith,
-  signInAndOpenCars,
-  snap,
-  tab,
-  watchConsole,
-} from "./support";
+import { control, deviceLog, expectRoute, home, resetSimulator, snap, watchConsole } from "./support";
 
 /** Presses Tab until `target` has the focus; the page is walked as a keyboard user would. */
 async function tabTo(page: Page, target: Locator): Promise<void> {
@@ -110,63 +97,4 @@ test("Tab and Shift+Tab stay inside a device dialog until Escape closes it", asy
   }
   await page.keyboard.press("Escape");
   await expect(dialog).toHaveCount(0);
-});
-
-test.describe("language marks", () => {
-  test("the login-type page in English marks only its Persian texts Persian", async ({ page }) => {
-    await resetSimulator(page);
-    await page.goto("/");
-    await expectRoute(page, "/LoginTypePage");
-    await restartWith(page, { Language: "AFG" });
-    await expectRoute(page, "/LoginTypePage");
-    await expect(page.getByRole("button", { name: "I have username and password" })).toBeVisible();
-    expect(await latinTextsMarkedPersian(page)).toEqual([]);
-    expect(await unmarkedPersianTexts(page)).toEqual([]);
-    expect(await page.evaluate(() => document.documentElement.lang)).toBe("en-US");
-  });
-
-  test("the cars page, every home tab and a reminder card mark their Persian texts", async ({ page }) => {
-    await resetSimulator(page);
-    await control(page, "/__sim/live", { mode: "silent", intervalMs: 500 });
-    await signInAndOpenCars(page);
-    const carsPage = page.locator('[data-route="/Cars"]');
-    await expect(carsPage.locator(".car-card")).toHaveCount(2);
-    expect(await unmarkedPersianTexts(page)).toEqual([]);
-    await carsPage.getByRole("button", { name: "تایید", exact: true }).click();
-    await expectRoute(page, "/Home");
-    await dismissNotices(page);
-    await control(page, "/__sim/live", { mode: "route" });
-
-    const tabs: [string, string][] = [
-      ["ریموت", ".remote-dashboard"],
-      // The speed and the other values of the status panel come with the first report.
-      ["نقشه", '.status-tile[data-tile="speed"]'],
-      ["پیام", ".messages-tab"],
-      ["گزارش", ".reports-open-period"],
-      ["یادآور", '[data-page="RemindersPage"]'],
-      ["تنظیمات", ".settings-page"],
-    ];
-    for (const [label, shown] of tabs) {
-      await tab(page, label).click();
-      await expect(home(page).locator(shown).first()).toBeVisible();
-      expect(await unmarkedPersianTexts(page), label).toEqual([]);
-    }
-
-    await tab(page, "یادآور").click();
-    await home(page).getByRole("button", { name: "یادآور جدید" }).click();
-    const editor = page.locator('[data-dialog="ReminderEditDialog"]');
-    await editor.getByLabel("عنوان سرویس", { exact: true }).fill("تعویض روغن");
-    const figures: [string, string][] = [
-      ["آخرین سرویس (کیلومتر)", "1000"],
-      ["دوره هر سرویس (به کیلومتر)", "5000"],
-      ["یادآوری سرویس (کیلومتر قبل)", "500"],
-    ];
-    for (const [label, text] of figures) {
-      await editor.getByLabel(label, { exact: true }).fill(text);
-    }
-    expect(await unmarkedPersianTexts(page), "the reminder dialog").toEqual([]);
-    await editor.getByRole("button", { name: "ثبت" }).click();
-    await expect(home(page).locator(".reminder-card")).toHaveCount(1);
-    expect(await unmarkedPersianTexts(page), "a reminder card").toEqual([]);
-  });
 });

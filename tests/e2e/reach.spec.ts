@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { deviceDialogKeys } from "../../src/commands/deviceDialogs/deviceDialogTable";
 import { walkFaults, type WalkStop } from "./reach/walk";
-import { control, dismissNotices, expectRoute, home, resetSimulator, signInAndOpenCars, snap, tab } from "./support";
+import { control, dismissNotices, expectRoute, home, resetSimulator, restartWith, signInAndOpenCars, snap, tab } from "./support";
 
 interface Stop extends WalkStop {
   /** Brings the stop onto the screen from where the stop before it left the app. */
@@ -55,8 +55,21 @@ const stops: Stop[] = [
     },
   },
   {
+    name: "login type in English",
+    english: true,
+    open: async (page) => {
+      await restartWith(page, { Language: "AFG" });
+      await expect(page.getByRole("button", { name: "I have username and password" })).toBeVisible();
+      // The app's locale stays English whatever language it shows.
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe("en-US");
+    },
+  },
+  {
     name: "language",
     open: async (page) => {
+      await restartWith(page, { Language: "FA" });
+      await expectRoute(page, "/LoginTypePage");
+      await page.waitForFunction(() => window.__kovraTest?.openRoute !== undefined);
       await openRoute(page, "/Language");
       await expectRoute(page, "/Language");
     },
@@ -88,6 +101,7 @@ const stops: Stop[] = [
   },
   {
     name: "tutorial video",
+    surfaces: { '<div class="video-centre">': "the picture: a tap anywhere shows the bars, as the focus on any of their buttons does" },
     open: async (page) => {
       await back(page);
       await page.getByText("ویدیوی راهنما").click();
@@ -135,6 +149,8 @@ const stops: Stop[] = [
       await dismissNotices(page);
       await control(page, "/__sim/live", { mode: "route" });
       await expect(mapPage(page)).toBeVisible();
+      // The speed and the other values of the status panel come with the first report.
+      await expect(home(page).locator('.status-tile[data-tile="speed"]')).toBeVisible();
     },
   },
   {
@@ -261,6 +277,21 @@ const stops: Stop[] = [
       await expect(page.locator('[data-dialog="ReminderEditDialog"]')).toBeVisible();
     },
   },
+  {
+    name: "a reminder card",
+    open: async (page) => {
+      const editor = page.locator('[data-dialog="ReminderEditDialog"]');
+      const fields: [string, string][] = [
+        ["عنوان سرویس", "تعویض روغن"],
+        ["آخرین سرویس (کیلومتر)", "1000"],
+        ["دوره هر سرویس (به کیلومتر)", "5000"],
+        ["یادآوری سرویس (کیلومتر قبل)", "500"],
+      ];
+      for (const [label, text] of fields) await editor.getByLabel(label, { exact: true }).fill(text);
+      await editor.getByRole("button", { name: "ثبت" }).click();
+      await expect(home(page).locator(".reminder-card")).toHaveCount(1);
+    },
+  },
   ...(["others", "ownership", "alarm", "specialist"] as const).map(
     (name): Stop => ({
       name: `settings: ${name}`,
@@ -327,7 +358,7 @@ const stops: Stop[] = [
   },
 ];
 
-test("at 360 × 640 every control of every page and dialog takes a finger's tap on top, and every text reads at 4.5:1", async ({ page }) => {
+test("at 360 × 640 every control of every page and dialog is reached by Tab, has a name and takes a finger's tap on top, and every text reads at 4.5:1 and is marked in its language", async ({ page }) => {
   // Some seventy stops, each opened and measured in turn.
   test.setTimeout(240_000);
   for (const stop of stops) {
@@ -336,6 +367,52 @@ test("at 360 × 640 every control of every page and dialog takes a finger's tap 
     await page.waitForTimeout(300);
     await snap(page, `reach-${stop.name.replace(/\W+/g, "-")}`);
     expect.soft(await walkFaults(page, stop), stop.name).toEqual([]);
+  }
+});
+
+// One of each fault the keyboard and language checks look for, beside controls and texts that pass.
+const faultyPage = `<html lang="en-US"><head><style>
+  button, label, [data-tap] { display: block; width: 60px; height: 60px; margin: 4px; }
+</style></head><body><div class="route-page">
+  <div lang="fa" dir="rtl">
+    <div data-tap style="cursor: pointer">ثبت</div>
+    <button>+</button>
+    <button aria-label="close">×</button>
+    <p>OSM</p>
+    <button>تایید</button>
+    <label><input type="radio" name="engine">یک</label>
+    <label><input type="radio" name="engine">دو</label>
+    <label><input type="radio" name="alone" tabindex="-1">سه</label>
+  </div>
+  <button aria-label="بستن">x</button>
+  <button aria-label="tickets"><span aria-hidden="true">★</span></button>
+  <button lang="en" aria-label="English">EN</button>
+  <p>سلام</p>
+  <p dir="rtl">Sign in</p>
+</div></body></html>`;
+
+test("the walk finds a control Tab skips, a bare, English or unmarked name, and a text marked in the wrong language", async ({ page }) => {
+  const persianFaults = [
+    'control "ثبت" (60 × 60): not reached by Tab',
+    'control "+" (60 × 60): named only "+"',
+    // Tab stops at one radio of a group; one kept out of the Tab order reaches no one.
+    'control "سه" (60 × 60): not reached by Tab',
+    'control "close" (60 × 60): Latin name marked lang "fa"',
+    'control "بستن" (60 × 60): Persian name not marked lang="fa" (lang "")',
+    'control "tickets" (60 × 60): a name in English',
+    'text "OSM": Latin text marked lang "fa"',
+    'text "سلام": Persian text not marked lang="fa" (lang "")',
+  ];
+  const cases: [WalkStop, string[]][] = [
+    [{ name: "persian" }, persianFaults],
+    // In English an English name is the page's own, and a left-to-right text laid out right to left is wrong.
+    [{ name: "english", english: true }, [...persianFaults.filter((fault) => !fault.includes("tickets")), 'text "Sign in": English text set right to left']],
+    [{ name: "surface", surfaces: { ثبت: "a tap surface" } }, persianFaults.filter((fault) => !fault.includes("ثبت"))],
+  ];
+  await page.setContent(faultyPage);
+  for (const [stop, faults] of cases) {
+    const sorted = (lines: string[]) => [...lines].sort();
+    expect(sorted(await walkFaults(page, stop)), stop.name).toEqual(sorted(faults.map((fault) => `${stop.name}: ${fault}`)));
   }
 });
 

@@ -17,6 +17,7 @@ import { CarsController, CarsError, CarsLoaded, CarsLoading, CarsLoadingDone, ty
 import { carListTexts as texts } from "./carListTexts";
 import { darkBackground } from "../colours";
 import { fieldText } from "../../core/texts/fieldText";
+import { textMarks } from "../../core/texts/textMarks";
 import "./carList.css";
 
 const listCyan = 0xff62f2ff;
@@ -74,6 +75,8 @@ function fieldRow(props: {
       <input
         className="car-field"
         dir="ltr"
+        // A model name or a name typed in English is not Persian.
+        lang={textMarks(props.value).lang}
         type={props.masked ? "password" : "text"}
         inputMode={props.inputMode ?? "text"}
         autoComplete="off"

@@ -52,6 +52,16 @@ function controls(): string | undefined {
   return (document.querySelector("[data-view=player]") as HTMLElement | null)?.dataset.controls;
 }
 
+/** A page whose video plays with its bars hidden, as they are 3 s after the start. */
+async function playingWithBarsHidden(): Promise<VideoPlayerStandIn> {
+  const player = openPage();
+  await ready(player);
+  act(() => vi.advanceTimersByTime(3_000));
+  act(() => player.advance(250));
+  expect(controls()).toBe("hidden");
+  return player;
+}
+
 function tap(label: string): void {
   fireEvent.click(screen.getByRole("button", { name: label }));
 }
@@ -143,11 +153,7 @@ describe("tutorial video page", () => {
   });
 
   it("a tap on the video shows the controls for 5 s, each tap with its own timer", async () => {
-    const player = openPage();
-    await ready(player);
-    act(() => vi.advanceTimersByTime(3_000));
-    act(() => player.advance(250));
-    expect(controls()).toBe("hidden");
+    const player = await playingWithBarsHidden();
 
     fireEvent.click(screen.getByTestId("video"));
     expect(controls()).toBe("shown");
@@ -162,12 +168,18 @@ describe("tutorial video page", () => {
     expect(controls()).toBe("hidden");
   });
 
-  it("a paused video always shows the controls", async () => {
-    const player = openPage();
-    await ready(player);
-    act(() => vi.advanceTimersByTime(3_000));
+  it("the focus moved onto a hidden bar's button shows the bars, as a tap does", async () => {
+    const player = await playingWithBarsHidden();
+
+    act(() => screen.getByRole("button", { name: accountTexts.videoClose }).focus());
+    expect(controls()).toBe("shown");
+    act(() => vi.advanceTimersByTime(5_000));
     act(() => player.advance(250));
     expect(controls()).toBe("hidden");
+  });
+
+  it("a paused video always shows the controls", async () => {
+    const player = await playingWithBarsHidden();
     at(player, 5_000, false);
     expect(controls()).toBe("shown");
     act(() => vi.advanceTimersByTime(10_000));

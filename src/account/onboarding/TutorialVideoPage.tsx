@@ -91,7 +91,8 @@ function PlayerView(props: { state: TutorialVideoPageState; player: NetworkVideo
   const bottomHeight = screenScaler.h(300);
   const filled = durationMs > 0 ? (positionMs / durationMs) * 100 : 0;
   return (
-    <div className="video-player" data-view="player" data-controls={hidden ? "hidden" : "shown"}>
+    // A key that moves the focus onto a bar's control shows the bars, as a tap on the picture does.
+    <div className="video-player" data-view="player" data-controls={hidden ? "hidden" : "shown"} onFocus={() => state.showControls()}>
       <VideoSurface player={player} aspectRatio={aspectRatio} onTap={() => state.showControls()} />
       <div className="video-bar video-bar-top" style={{ height: topHeight, transform: hidden ? `translateY(${-topHeight}px)` : "none" }}>
         <RoundButton codePoint={icons.close} label={accountTexts.videoClose} iconColour={0xff000000} size={screenScaler.w(60)} onClick={() => state.close()} />

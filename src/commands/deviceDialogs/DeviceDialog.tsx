@@ -96,7 +96,7 @@ function DeviceTextField(props: { field: FieldSpec; values: DeviceDialogValues; 
       {field.label !== undefined && <span dir="rtl" lang="fa">{field.label}</span>}
       <input
         type={field.secret ? "password" : "text"}
-        aria-label={field.label ?? field.id}
+        aria-label={field.label ?? field.name ?? field.id}
         dir={field.look === "mobile" ? "rtl" : "ltr"}
         lang={field.look === "mobile" ? "fa" : undefined}
         inputMode={field.keyboard}

@@ -16,6 +16,8 @@ export interface FieldSpec {
   /** Names the field's text among the dialog's values. */
   readonly id: string;
   readonly label?: string;
+  /** What a screen reader calls a field that shows no label. */
+  readonly name?: string;
   readonly preset: string;
   readonly maxLength?: number;
   readonly keyboard: "tel" | "numeric" | "text";

@@ -13,8 +13,8 @@ function mobileField(id: string, label: string): FieldSpec {
   return { id, label, preset: "", maxLength: 20, keyboard: "tel", allowed: mobileCharacters, look: "mobile" };
 }
 
-function numberField(preset: string): FieldSpec {
-  return { id: "time", preset, keyboard: "numeric", allowed: digitCharacters, look: "plain" };
+function numberField(preset: string, name: string): FieldSpec {
+  return { id: "time", name, preset, keyboard: "numeric", allowed: digitCharacters, look: "plain" };
 }
 
 /** An owner's button and the sub-dialog it opens, whose field lives as long as the owner dialog. */
@@ -281,7 +281,7 @@ const table = {
     description: { box: "short", text: "مدت زمان استارت از دو روش امکان پذیر می باشد." },
     scrolls: true,
     items: [
-      { kind: "field", field: numberField("500") },
+      { kind: "field", field: numberField("500", "زمان استارت به میلی ثانیه") },
       { kind: "sendField", label: "تنظیم زمان استارت به میلی ثانیه", field: "time", check: "startTime", prefix: ".STARTTIME:", suffix: "#" },
       { kind: "send", label: "تشخیص با سنسور", word: ".STARTTIME:0#" },
     ],
@@ -387,7 +387,7 @@ const table = {
     description: { box: "short", text: "بازه زمانی ارسال اطلاعات از دستگاه را وارد کنید.(بر حسب ثانیه، از 5 تا 009 ثانیه)" },
     scrolls: true,
     items: [
-      { kind: "field", field: numberField("5") },
+      { kind: "field", field: numberField("5", "زمان ارسال") },
       { kind: "sendField", label: "تنظیم زمان ارسال", field: "time", check: "timeMove", prefix: ".TIMEMOVE:", suffix: "#" },
     ],
   },

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
+import { textMarks } from "../texts/textMarks";
 
 export interface FitTextProps {
   text: string;
@@ -42,7 +43,8 @@ export function FitText(props: FitTextProps): ReactNode {
   return (
     <div
       ref={ref}
-      dir="rtl" lang="fa"
+      // A Latin word ("OSM", a device's answer) is no Persian: marked English, left to right.
+      {...textMarks(text)}
       className={className}
       style={{
         width: "100%",

@@ -1,5 +1,6 @@
 import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
 import { ApiRequestHelper } from "../../core/requests/ApiRequestHelper";
+import { textMarks } from "../../core/texts/textMarks";
 import { CarSelection, selectedCar } from "../../core/records/CarSelection";
 import { openedBoxToken } from "../../core/box/BoxStore";
 import { boxText, settingsStoreToken } from "../../core/SettingsStore";
@@ -21,6 +22,7 @@ export const mapTexts = {
   liveTrail: "ردیاب خودرو",
   vector: "MapIR",
   raster: "OSM",
+  compass: "چرخش نقشه به سمت شمال",
   offline: "اتصال به اینترنت برقرار نیست.",
   hideHistory: "عدم نمایش",
   filter: "فیلتر",
@@ -81,7 +83,7 @@ const EngineView = memo(function EngineView(props: { state: MapPageState; engine
     const tiles = { tileTemplate: appSettings.tilesUrl, subdomains: ["a", "b", "c"] };
     if (engine === "0") {
       void engines.vector
-        .create(container, { ...tiles, centre: normalisedPoint({ latitude: centre.latitude, longitude: centre.longitude }), zoom: 6, assetBase: "" })
+        .create(container, { ...tiles, centre: normalisedPoint({ latitude: centre.latitude, longitude: centre.longitude }), zoom: 6, assetBase: "", compassLabel: mapTexts.compass })
         .then((controller) => (live ? state.onVectorMapCreated(controller) : controller.dispose()));
     } else {
       const icon = { size: screenScaler.screenHeight / 13 };
@@ -175,12 +177,16 @@ const MapControls = memo(function MapControls(props: { state: MapPageState; live
         <OverlayButton label={mapTexts.liveTrail} framed={props.liveTrailOn} onPress={() => state.toggleLiveTrail()} />
       </div>
       <div className="map-engines" role="radiogroup" style={{ fontSize: screenScaler.screenWidth / 28 }}>
-        {(["0", "1"] as const).map((value) => (
-          <label key={value} className="map-engine-choice tap-reach" style={{ height: screenScaler.h(value === "0" ? 75 : 30) }}>
-            <span dir="rtl" lang="fa">{value === "0" ? mapTexts.vector : mapTexts.raster}</span>
-            <input type="radio" name="map-engine" value={value} checked={props.engine === value} onChange={() => state.selectEngine(value)} />
-          </label>
-        ))}
+        {(["0", "1"] as const).map((value) => {
+          const name = value === "0" ? mapTexts.vector : mapTexts.raster;
+          return (
+            <label key={value} className="map-engine-choice tap-reach" style={{ height: screenScaler.h(value === "0" ? 75 : 30) }}>
+              {/* The engines' names are English words. */}
+              <span {...textMarks(name)}>{name}</span>
+              <input type="radio" name="map-engine" value={value} checked={props.engine === value} onChange={() => state.selectEngine(value)} />
+            </label>
+          );
+        })}
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { toPersianDigits } from "../../core/texts/digits";
+import { textMarks } from "../../core/texts/textMarks";
 import { screenScaler } from "../../kit/ScreenScaler";
 import type { AlarmMessageRow, AlarmMessageSource } from "./AlarmMessageSource";
 import { noMessagesText } from "./alarmTexts";
@@ -42,7 +43,10 @@ export function MessagesTab(props: { source: AlarmMessageSource; simNumber: stri
         // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity of their own
         <li key={i} className="message-row" dir="rtl" lang="fa" style={{ height: screenScaler.screenHeight / 12 }}>
           <span className="message-date">{toPersianDigits(row.date)}</span>
-          <span className="message-title">{row.title}</span>
+          {/* A device writes some of its texts in English ("ok"). */}
+          <span className="message-title" lang={textMarks(row.title).lang}>
+            {row.title}
+          </span>
         </li>
       ))}
     </ul>

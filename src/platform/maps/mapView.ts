@@ -52,6 +52,8 @@ export interface VectorMapOptions {
   subdomains: readonly string[];
   /** Where asset paths of symbol pictures resolve. */
   assetBase: string;
+  /** The compass button's name for a screen reader, in the app's language. */
+  compassLabel?: string;
 }
 
 export interface VectorMapFactory {

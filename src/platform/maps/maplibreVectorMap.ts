@@ -271,6 +271,7 @@ export const maplibreVectorMaps: VectorMapFactory = {
       dragRotate: true,
       touchZoomRotate: true,
       scrollZoom: true,
+      ...(options.compassLabel === undefined ? {} : { locale: { "NavigationControl.ResetBearing": options.compassLabel } }),
     });
     map.addControl(new NavigationControl({ showCompass: true, showZoom: false }), "top-left");
     // Tiles that fail (no network) only leave the base blank; they must not end the map.

@@ -3,9 +3,9 @@ import type { Locator, Page } from "@playwright/test";
 /*
  * The reach walk: at each stop of the app it marks every tappable control and every text
  * (`data-walk`), measures them in the browser, then runs each check of `controlChecks` on
- * every control and each of `textChecks` on every text. A further check (Tab reach, a name,
- * a language mark) is one more function pushed onto those lists; it may look at the element
- * through `context.locate(id)`.
+ * every control and each of `textChecks` on every text. A further check is one more function
+ * pushed onto those lists; it may look at the element through `context.locate(id)`, and at
+ * what Tab reaches through `context.tabReached()`.
  */
 
 /** One page or dialog of the walk, as it stands on the screen. */
@@ -17,6 +17,10 @@ export interface WalkStop {
   scope?: string;
   /** False where scrolling changes what the stop shows (a wheel picks what it scrolls to): what lies out of view is left out. */
   scroll?: boolean;
+  /** Tap surfaces (by their name) that are no control for a keyboard or a screen reader by design, each with the reason. */
+  surfaces?: Readonly<Record<string, string>>;
+  /** The app shows this stop in English: names and texts in Latin letters are its own. */
+  english?: boolean;
 }
 
 export interface Box {
@@ -30,8 +34,20 @@ export interface Box {
 export interface ControlFacts {
   /** Its `data-walk` mark, for a locator. */
   id: string;
-  /** What a user would call it: its accessible label, picture text or own text. */
+  /** Its accessible name, or failing that a description of it for a fault's line. */
   name: string;
+  /** The accessible name a screen reader reads: labelled-by, label, field label, own text, pictures' alt, title, placeholder. */
+  label: string;
+  /** The name comes from an attribute (aria-label, title, placeholder) rather than from shown text. */
+  namedByAttribute: boolean;
+  /** The closest lang attribute of the control or above it, short of the page's own ("" when none). */
+  lang: string;
+  /**
+   * A group Tab enters at one member and the arrow keys move among: a radio group, or a list
+   * that keeps one member in the Tab order and moves the focus itself (a calendar's days).
+   */
+  keyGroup: string | undefined;
+  disabled: boolean;
   tag: string;
   role: string | null;
   /** The drawn box. */
@@ -52,12 +68,17 @@ export interface TextFacts {
   /** The lowest contrast over whatever may lie behind (both extremes for a picture or the map). */
   contrast: number;
   colours: string;
+  /** The closest lang (short of the page's own, "" when none) and dir attributes of the holder or above it. */
+  lang: string;
+  dir: string;
 }
 
 export interface WalkContext {
   page: Page;
   stop: WalkStop;
   locate(id: string): Locator;
+  /** The marks of the elements Tab reaches at this stop, walked once when first asked. */
+  tabReached(): Promise<ReadonlySet<string>>;
 }
 
 /** A check of one control: the fault it finds, or nothing. */
@@ -78,9 +99,84 @@ export const onTopCheck: ControlCheck = (control) => (control.coveredBy ? `under
 
 export const contrastCheck: TextCheck = (text) => (text.contrast >= 4.5 ? undefined : `contrast ${text.contrast.toFixed(2)} (${text.colours})`);
 
+const persian = /[\u0600-\u06ff]/;
+const latin = /[A-Za-z]/;
+const isFa = (lang: string) => /^fa\b/i.test(lang);
+
+/** Tab reaches the control (or its group, where the arrow keys take over), unless the stop says why it cannot. */
+export const tabReachCheck: ControlCheck = async (control, { stop, tabReached }) => {
+  if (control.disabled || stop.surfaces?.[control.name]) return undefined;
+  const reached = await tabReached();
+  return reached.has(control.id) || (control.keyGroup !== undefined && reached.has(control.keyGroup)) ? undefined : "not reached by Tab";
+};
+
+/**
+ * A screen reader has a name to read: a word, not a bare sign such as "+" or "›"; Persian and
+ * marked so, or marked as the other language it is. A name read from shown text is
+ * checked with the texts; one from an attribute is the control's own.
+ */
+export const nameCheck: ControlCheck = (control, { stop }) => {
+  if (stop.surfaces?.[control.name]) return undefined;
+  if (!/[\p{L}\p{N}]/u.test(control.label)) return control.label ? `named only "${control.label}"` : "no name";
+  if (!control.namedByAttribute) return undefined;
+  if (persian.test(control.label)) return isFa(control.lang) ? undefined : `Persian name not marked lang="fa" (lang "${control.lang}")`;
+  if (!latin.test(control.label)) return undefined;
+  if (isFa(control.lang)) return `Latin name marked lang "${control.lang}"`;
+  // Left unmarked, it is an English name in a Persian page; a name marked English is one on purpose.
+  return control.lang === "" && !stop.english ? "a name in English" : undefined;
+};
+
+/** A Persian text is marked lang="fa"; a text of Latin letters alone is not, nor set right to left on an English page. */
+export const languageMarkCheck: TextCheck = (text, { stop }) => {
+  if (persian.test(text.text)) return isFa(text.lang) ? undefined : `Persian text not marked lang="fa" (lang "${text.lang}")`;
+  if (!latin.test(text.text)) return undefined;
+  if (isFa(text.lang)) return `Latin text marked lang "${text.lang}"`;
+  return stop.english && text.dir === "rtl" ? "English text set right to left" : undefined;
+};
+
 /** The checks run on every control and every text at each stop; more can be pushed from other modules. */
-export const controlChecks: ControlCheck[] = [tapAreaCheck, onTopCheck];
-export const textChecks: TextCheck[] = [contrastCheck];
+export const controlChecks: ControlCheck[] = [tapAreaCheck, onTopCheck, tabReachCheck, nameCheck];
+export const textChecks: TextCheck[] = [contrastCheck, languageMarkCheck];
+
+/**
+ * The marks (and radio groups) of what Tab reaches, pressed from the page's start: a control
+ * counts as reached when the focus lands on it, inside it, or on an element that holds it
+ * alone. The walk ends when the focus comes round to an element it met, or once every
+ * control it looks for is reached.
+ */
+async function tabReach(page: Page, controls: readonly ControlFacts[], stop: WalkStop): Promise<Set<string>> {
+  const controlIds = controls.map((control) => control.id);
+  const wanted = controls.filter((control) => !control.disabled && !stop.surfaces?.[control.name]).map((control) => control.keyGroup ?? control.id);
+  const reached = new Set<string>();
+  await page.evaluate(() => {
+    for (const met of document.querySelectorAll("[data-walk-tab]")) met.removeAttribute("data-walk-tab");
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  });
+  for (let press = 0; press < 2 * controls.length + 10 && !wanted.every((id) => reached.has(id)); press++) {
+    await page.keyboard.press("Tab");
+    const at = await page.evaluate((ids) => {
+      const focused = document.activeElement;
+      if (!focused || focused === document.body) return undefined;
+      const met = focused.hasAttribute("data-walk-tab");
+      focused.setAttribute("data-walk-tab", "");
+      const marks: string[] = [];
+      for (let around: Element | null = focused; around; around = around.parentElement) {
+        for (const name of ["data-walk", "data-walk-group"]) {
+          const value = around.getAttribute(name);
+          if (value) marks.push(value);
+        }
+      }
+      const inside = [...focused.querySelectorAll("[data-walk]")].map((element) => element.getAttribute("data-walk") ?? "").filter((id) => ids.includes(id));
+      if (inside.length === 1) marks.push(...inside);
+      return { met, marks };
+    }, controlIds);
+    // Past the page's last control the focus rests on the page itself; the next Tab begins again.
+    if (!at) continue;
+    if (at.met) break;
+    for (const mark of at.marks) reached.add(mark);
+  }
+  return reached;
+}
 
 /**
  * Marks and measures every tappable control and every text on the screen. A control is
@@ -100,7 +196,10 @@ export function gather(page: Page, stop: WalkStop): Promise<{ controls: ControlF
       element.setAttribute("data-walk", id);
       return id;
     };
-    for (const old of document.querySelectorAll("[data-walk]")) old.removeAttribute("data-walk");
+    for (const old of document.querySelectorAll("[data-walk], [data-walk-group]")) {
+      old.removeAttribute("data-walk");
+      old.removeAttribute("data-walk-group");
+    }
 
     const shown = (element: Element): boolean => {
       const box = element.getBoundingClientRect();
@@ -122,21 +221,53 @@ export function gather(page: Page, stop: WalkStop): Promise<{ controls: ControlF
       }
       return false;
     };
-    const describe = (element: Element) => {
-      const label = element.getAttribute("aria-label") ?? element.getAttribute("alt") ?? element.getAttribute("title");
-      const text = element.textContent?.trim().replace(/\s+/g, " ");
-      const name = label || text || (element as HTMLInputElement).placeholder || "";
-      return name || `<${element.tagName.toLowerCase()} class="${element.getAttribute("class") ?? ""}">`;
+    // The page's own lang (the app's locale) marks no text: only a mark inside the page counts.
+    const langOf = (element: Element) => element.closest("[lang]:not(html)")?.getAttribute("lang") ?? "";
+    const isField = (element: Element) => element instanceof HTMLInputElement || element instanceof HTMLSelectElement || element instanceof HTMLTextAreaElement;
+    /** What is read of an element's content: its texts and its pictures' alt, less what is hidden from readers. */
+    const textOf = (element: Element): string => {
+      let text = "";
+      for (const node of element.childNodes) {
+        if (node.nodeType === Node.TEXT_NODE) text += node.textContent ?? "";
+        else if (node instanceof HTMLImageElement) text += ` ${node.alt} `;
+        else if (node instanceof Element && node.getAttribute("aria-hidden") !== "true") text += ` ${textOf(node)} `;
+      }
+      return text.replace(/\s+/g, " ").trim();
     };
+    /** The accessible name, in the order a screen reader looks for it. */
+    const nameOf = (element: Element): string => {
+      const labelledBy = element.getAttribute("aria-labelledby");
+      if (labelledBy) return labelledBy.split(/\s+/).map((id) => textOf(document.getElementById(id) ?? document.createElement("i"))).join(" ").trim();
+      const label = element.getAttribute("aria-label")?.trim();
+      if (label) return label;
+      if (element instanceof HTMLImageElement && element.alt.trim()) return element.alt.trim();
+      if (isField(element) && element.labels && element.labels.length > 0) return [...element.labels].map(textOf).join(" ").trim();
+      if (element instanceof HTMLInputElement && ["button", "submit", "reset"].includes(element.type)) return element.value.trim();
+      if (!isField(element)) {
+        const text = textOf(element);
+        if (text) return text;
+      }
+      return (element.getAttribute("title") ?? element.getAttribute("placeholder") ?? "").trim();
+    };
+    const describe = (element: Element) => nameOf(element) || `<${element.tagName.toLowerCase()} class="${element.getAttribute("class") ?? ""}">`;
 
     const handlerNames = ["onClick", "onPointerDown", "onPointerUp", "onMouseDown", "onMouseUp", "onTouchStart", "onTouchEnd"];
-    const hasHandler = (element: Element) => {
+    const handles = (element: Element, names: readonly string[]) => {
       const key = Object.keys(element).find((k) => k.startsWith("__reactProps"));
       const props = key ? ((element as unknown as Record<string, Record<string, unknown>>)[key] ?? {}) : {};
-      return handlerNames.some((name) => typeof props[name] === "function");
+      return names.some((name) => typeof props[name] === "function");
+    };
+    const hasHandler = (element: Element) => handles(element, handlerNames);
+    /** The list around a control that keeps one member at tabindex 0, the rest at -1, and takes the keys itself. */
+    const rovingList = (element: Element): Element | undefined => {
+      if (!element.hasAttribute("tabindex")) return undefined;
+      for (let at = element.parentElement; at && at !== scope.parentElement; at = at.parentElement) {
+        if (handles(at, ["onKeyDown"])) return at.querySelector('[tabindex="0"]') && at.querySelector('[tabindex="-1"]') ? at : undefined;
+      }
+      return undefined;
     };
     const byRole =
-      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="radio"], [role="checkbox"], [role="switch"], [role="slider"], [role="tab"], [role="option"], [role="menuitem"]';
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="radio"], [role="checkbox"], [role="switch"], [role="slider"], [role="spinbutton"], [role="tab"], [role="option"], [role="menuitem"]';
     const pointer = (element: Element) => getComputedStyle(element).cursor === "pointer";
     const candidates = [scope, ...scope.querySelectorAll("*")].filter(
       (element) =>
@@ -182,9 +313,22 @@ export function gather(page: Page, stop: WalkStop): Promise<{ controls: ControlF
       if (scroll && (clippedOut(element) || !owns(element, centre(element).hit))) element.scrollIntoView({ block: "center", inline: "center", behavior: "instant" });
       const { box, x, y, hit } = centre(element);
       const onTop = owns(element, hit);
+      const id = mark(element);
+      // A label that wraps a field is named by the field.
+      const field = element instanceof HTMLLabelElement && element.control ? element.control : element;
+      const label = nameOf(field);
+      const radio = field instanceof HTMLInputElement && field.type === "radio" ? field : undefined;
+      const list = rovingList(element);
+      const keyGroup = radio ? `radios ${radio.form?.id ?? ""}/${radio.name || id}` : list ? `list ${mark(list)}` : undefined;
+      if (keyGroup) element.setAttribute("data-walk-group", keyGroup);
       return {
-        id: mark(element),
-        name: describe(element),
+        id,
+        name: label || describe(element),
+        label,
+        namedByAttribute: label !== "" && label !== (isField(field) ? "" : textOf(field)) && label !== textOf(element),
+        lang: langOf(element),
+        keyGroup,
+        disabled: field.matches(":disabled, [aria-disabled=true]"),
         tag: element.tagName.toLowerCase(),
         role: element.getAttribute("role"),
         box: { x: Math.round(box.x), y: Math.round(box.y), width: Math.round(box.width), height: Math.round(box.height) },
@@ -259,7 +403,7 @@ export function gather(page: Page, stop: WalkStop): Promise<{ controls: ControlF
     const everyLayer = document.createElement("style");
     everyLayer.textContent = "* { pointer-events: auto !important; }";
     document.head.append(everyLayer);
-    const texts: { id: string; text: string; contrast: number; colours: string }[] = [];
+    const texts: TextFacts[] = [];
     const measure = (holder: Element, text: string, colourCss: string, box: DOMRect) => {
       if (box.width < 1 || box.height < 1) return;
       const colour = parse(colourCss);
@@ -272,7 +416,8 @@ export function gather(page: Page, stop: WalkStop): Promise<{ controls: ControlF
         const contrast = ratio(drawn, behind);
         if (contrast < worst.contrast) worst = { contrast, colours: `${hex(drawn)} on ${hex(behind)}` };
       }
-      texts.push({ id: mark(holder), text, ...worst });
+      const lang = langOf(holder);
+      texts.push({ id: mark(holder), text, ...worst, lang, dir: holder.closest("[dir]")?.getAttribute("dir") ?? "" });
     };
     try {
       const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
@@ -307,7 +452,13 @@ export function gather(page: Page, stop: WalkStop): Promise<{ controls: ControlF
 /** Every fault the checks find at the stop now on the screen, one line each. */
 export async function walkFaults(page: Page, stop: WalkStop): Promise<string[]> {
   const { controls, texts } = await gather(page, stop);
-  const context: WalkContext = { page, stop, locate: (id) => page.locator(`[data-walk="${id}"]`) };
+  let reached: Promise<Set<string>> | undefined;
+  const context: WalkContext = {
+    page,
+    stop,
+    locate: (id) => page.locator(`[data-walk="${id}"]`),
+    tabReached: () => (reached ??= tabReach(page, controls, stop)),
+  };
   const faults: string[] = [];
   for (const control of controls) {
     for (const check of controlChecks) {
