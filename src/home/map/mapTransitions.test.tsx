@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { toPersianDigits } from "../../core/texts/digits";
 import type { CarStateModel } from "../../core/liveCarState/CarStateModel";
@@ -54,6 +54,8 @@ function moveSlider(value: number): void {
 }
 
 const engines: Engine[] = ["MapIR", "OSM"];
+/** Long enough for the raster map's 200 ms move on a loaded machine; a right map is seen at once. */
+const moveWait = { timeout: 3000, interval: 20 };
 
 describe.each(engines)("on %s", (engine) => {
   it("a car switch empties the trail on the map, with a live trail and during a history", async () => {
@@ -89,10 +91,12 @@ describe.each(engines)("on %s", (engine) => {
 
     const short = drive(8, 33);
     page.showHistory(short);
-    await act(() => new Promise((r) => setTimeout(r, 250)));
-    expect(slider()).toEqual({ max: "7", value: "0" });
-    expect(panelDate()).toBe(toPersianDigits(short[0]!.dateText));
-    expect(drawn(page, engine)).toEqual({ lines: [short.map(at)], car: at(short[0]!) });
+    // The raster map moves a 200 ms step after the build; a busy machine runs that timer late.
+    await waitFor(() => {
+      expect(slider()).toEqual({ max: "7", value: "0" });
+      expect(panelDate()).toBe(toPersianDigits(short[0]!.dateText));
+      expect(drawn(page, engine)).toEqual({ lines: [short.map(at)], car: at(short[0]!) });
+    }, moveWait);
   });
 
   it("a history with as many states as live points are drawn is drawn, and playback runs on it", async () => {
@@ -104,8 +108,7 @@ describe.each(engines)("on %s", (engine) => {
 
     const history = drive(8, 33);
     page.showHistory(history);
-    await act(() => new Promise((r) => setTimeout(r, 250)));
-    expect(drawn(page, engine)).toEqual({ lines: [history.map(at)], car: at(history[0]!) });
+    await waitFor(() => expect(drawn(page, engine)).toEqual({ lines: [history.map(at)], car: at(history[0]!) }), moveWait);
   });
 
   it("a car switch without internet during a history leaves it as عدم نمایش does", async () => {
