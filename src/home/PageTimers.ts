@@ -1,8 +1,5 @@
 import { systemTimers, type Timers } from "../kit/timers";
 
-/** The clock a page's timers run on; tests may hand in their own. */
-export type HomeTimers = Timers;
-
 /** A timer of `PageTimers`, to cancel it by. */
 export type PageTimer = { readonly id: number };
 
@@ -16,7 +13,7 @@ export class PageTimers {
   private isEnded = false;
   private nextId = 0;
 
-  constructor(private readonly clock: HomeTimers = systemTimers) {}
+  constructor(private readonly clock: Timers = systemTimers) {}
 
   get ended(): boolean {
     return this.isEnded;

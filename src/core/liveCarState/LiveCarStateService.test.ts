@@ -4,13 +4,14 @@ import { liveFeature, routeReport, simOtherCarId } from "../../../simulator/live
 import { type RunningSimulator, startSimulator } from "../../../simulator/server";
 import { BroadcastStream } from "./BroadcastStream";
 import type { CarStateModel } from "./CarStateModel";
-import { type CheckTimers, LiveCarStateService, reportWaitMs } from "./LiveCarStateService";
+import type { Timers } from "../../kit/timers";
+import { LiveCarStateService, reportWaitMs } from "./LiveCarStateService";
 import { LiveSocket } from "./LiveSocket";
 
 // The service runs against the simulator's real socket.io 4 server with the
 // app's socket.io-client 2.x; only the 10-second check runs on a hand-driven clock.
 
-class ManualClock implements CheckTimers {
+class ManualClock implements Timers {
   private now = 0;
   private nextId = 1;
   private readonly due = new Map<number, { at: number; fn: () => void }>();

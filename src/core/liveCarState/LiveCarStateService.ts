@@ -8,16 +8,14 @@ import { debugLog } from "../debugLog";
 import { LiveSocket, type LiveSocketOptions, liveSocketOptions } from "./LiveSocket";
 import { boxText, settingsKeys } from "../SettingsStore";
 
-/** The timers of the 10-second check; tests hand in a clock of their own. */
-export type CheckTimers = Timers;
-
 export interface LiveCarStateDeps {
   /** The stored token; read once, when the socket is made. From the opened settings box by default. */
   readToken?(): string | undefined;
   /** The id of the car selected at this moment. */
   selectedCarId?(): string | undefined;
   openSocket?(options: LiveSocketOptions): LiveSocket;
-  timers?: CheckTimers;
+  /** The clock of the 10-second check; tests hand in one of their own. */
+  timers?: Timers;
   log?(...parts: unknown[]): void;
 }
 
@@ -37,7 +35,7 @@ interface PendingCheck {
 export class LiveCarStateService {
   private readonly socket: LiveSocket;
   private readonly selectedCarId: () => string | undefined;
-  private readonly timers: CheckTimers;
+  private readonly timers: Timers;
   private readonly log: (...parts: unknown[]) => void;
   private callCount = 0;
   private pending: PendingCheck | undefined;

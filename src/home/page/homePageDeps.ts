@@ -8,7 +8,7 @@ import type { KeepAwake } from "../../platform/keepAwake";
 import type { AppLifecyclePort } from "../../platform/lifecycle";
 import type { NetworkStatePort } from "../../platform/networkState";
 import type { SpeechRecognizer } from "../../platform/speech";
-import type { HomeTimers } from "../PageTimers";
+import type { Timers } from "../../kit/timers";
 import type { SubscriptionOffers } from "../subscription/SubscriptionOffers";
 
 /** The page's tracking service, as `LiveCarStateService` serves it. */
@@ -50,7 +50,7 @@ export interface HomePageDeps {
   recognizer: SpeechRecognizer;
   openers: HomeOpeners;
   offers: HomeOffers;
-  timers?: HomeTimers;
+  timers?: Timers;
   now?(): number;
   log?(...parts: unknown[]): void;
 }
