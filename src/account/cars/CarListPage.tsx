@@ -102,7 +102,7 @@ function NewCarForm(props: { onSubmit: (car: CarRecord) => void }): ReactNode {
       {fieldRow({ label: texts.nameLabel, value: name, editable: true, labelColour: 0xffffffff, onChange: setName })}
       {fieldRow({ label: texts.newCarImeiLabel, value: imei, editable: true, only: "digits", inputMode: "numeric", labelColour: 0xffffffff, onChange: setImei })}
       {fieldRow({ label: texts.fuelLabel, value: fuel, editable: true, only: "decimal", inputMode: "decimal", labelColour: 0xffffffff, onChange: setFuel })}
-      <button type="button" className="outlined-button new-car-submit" onClick={submit}>
+      <button type="button" className="outlined-button new-car-submit tap-reach" onClick={submit}>
         {texts.newCarSubmit}
       </button>
     </div>
@@ -227,7 +227,7 @@ export function CarListPage(): ReactNode {
       <div className="car-divider grey" />
       <div className="car-bottom-bar">
         <PictureButton className="car-bar-picture" src="asset/image/login/back.png" label={controlNames.back} onClick={popTopRoute(navigator)} />
-        <button type="button" className="outlined-button" style={{ color: cssColor(buttonCyan) }} onClick={() => showNewCarDialog(navigator, controller)}>
+        <button type="button" className="outlined-button tap-reach" style={{ color: cssColor(buttonCyan) }} onClick={() => showNewCarDialog(navigator, controller)}>
           {texts.newCarButton}
         </button>
         {/* Before a list is shown there is nothing to check: an update of no cars would store none and leave for /Home. */}

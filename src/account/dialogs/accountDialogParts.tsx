@@ -112,10 +112,10 @@ export function SaveAndBackButtons(props: { kit: SettingsDialogKit; navigator: N
   const screen = dialogScreen();
   return (
     <div className="account-dialog-buttons" style={{ width: screen.width / 1.5, height: props.height, maxWidth: "100%" }}>
-      <button type="button" className="dialog-button" aria-label={accountDialogTexts.save} onClick={props.onSave}>
+      <button type="button" className="dialog-button tap-reach" aria-label={accountDialogTexts.save} onClick={props.onSave}>
         {props.kit.buttonFace(screen, accountDialogTexts.save)}
       </button>
-      <button type="button" className="dialog-button" aria-label={accountDialogTexts.back} onClick={popTopRoute(props.navigator)}>
+      <button type="button" className="dialog-button tap-reach" aria-label={accountDialogTexts.back} onClick={popTopRoute(props.navigator)}>
         {props.kit.buttonFace(screen, accountDialogTexts.back)}
       </button>
     </div>

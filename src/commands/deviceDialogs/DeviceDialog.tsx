@@ -174,7 +174,7 @@ function itemEntry(context: DialogContext, item: DialogItem, index: number): Dev
         node: (
           <div className="device-field-group" style={{ height: screen.height * 0.175 }}>
             <DeviceTextField field={item.field} values={values} screen={screen} />
-            <button type="button" className="dialog-button" onClick={button.onTap} style={{ width: screen.width * 0.45 }}>
+            <button type="button" className="dialog-button tap-reach" onClick={button.onTap} style={{ width: screen.width * 0.45 }}>
               {kit.buttonFace({ width: screen.width * 0.45 * 1.8, height: screen.height }, button.label)}
             </button>
           </div>

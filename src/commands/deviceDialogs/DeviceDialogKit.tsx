@@ -167,7 +167,7 @@ export class DeviceDialogKit {
               <button
                 key={button.label}
                 type="button"
-                className={button.label === backLabel && button === buttons.at(-1) ? "dialog-button device-dialog-back" : "dialog-button"}
+                className={button.label === backLabel && button === buttons.at(-1) ? "dialog-button tap-reach device-dialog-back" : "dialog-button tap-reach"}
                 onClick={button.onTap}
               >
                 {this.buttonFace(screen, button.label)}
