@@ -136,7 +136,7 @@ test("stored reminders and kilometres it cannot read are kept aside, and values 
       JSON.stringify([{ id: 1, carIndex: 0, title: "روغن", checkByKilometer: true, lastServiceInKilometer: 12000, periodInKilometer: "5000", reminderInKilometer: "500" }]),
     );
     box.put("CarKilometer", JSON.stringify([{ carIndex: 0, kilometer: "15000" }]));
-    box.flush();
+    return box.flush();
   });
   await homeRemindersTab(page);
   await expect(cards(page)).toHaveCount(1);
