@@ -61,14 +61,18 @@ function distHandler(root: string) {
   };
 }
 
-async function appHandler(mode: SimOptions["app"], distDir: string) {
-  if (mode === "none") return (_req: IncomingMessage, res: ServerResponse) => void res.writeHead(404).end();
+type AppHandler = { handle: (req: IncomingMessage, res: ServerResponse) => void; close: () => Promise<void> };
+
+async function appHandler(mode: SimOptions["app"], distDir: string): Promise<AppHandler> {
+  const nothingToClose = async () => {};
+  if (mode === "none") return { handle: (_req, res) => void res.writeHead(404).end(), close: nothingToClose };
   if (mode === "vite") {
     const { createServer: createVite } = await import("vite");
     const vite = await createVite({ server: { middlewareMode: true, hmr: false }, appType: "spa", mode: "test" });
-    return (req: IncomingMessage, res: ServerResponse) => vite.middlewares(req, res);
+    // Vite's file watcher keeps the process alive until the server is closed.
+    return { handle: (req, res) => vite.middlewares(req, res), close: () => vite.close() };
   }
-  return distHandler(resolve(distDir));
+  return { handle: distHandler(resolve(distDir)), close: nothingToClose };
 }
 
 export async function startSimulator(options: SimOptions): Promise<RunningSimulator> {
@@ -81,7 +85,7 @@ export async function startSimulator(options: SimOptions): Promise<RunningSimula
     const url = new URL(req.url ?? "/", "http://x");
     const method = req.method ?? "GET";
     const found = router.match(method, url.pathname);
-    if (!found) return app(req, res);
+    if (!found) return app.handle(req, res);
     const body = await readBody(req);
     const headers = Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, String(v)]));
     if (!url.pathname.startsWith("/__sim/")) state.requests.push({ method, path: url.pathname, headers, body });
@@ -119,11 +123,13 @@ export async function startSimulator(options: SimOptions): Promise<RunningSimula
     url: `http://${options.host ?? "127.0.0.1"}:${address.port}`,
     io,
     http,
-    close: () =>
-      new Promise<void>((ok) => {
+    close: async () => {
+      await new Promise<void>((ok) => {
         io.close();
         http.close(() => ok());
         http.closeAllConnections();
-      }),
+      });
+      await app.close();
+    },
   };
 }
