@@ -66,6 +66,9 @@ describe("layer order", () => {
   it.each([
     ["an import of another feature over several lines, the comment above its first line", 'import {\n  faq,\n  tickets,\n} from "../support/FaqPage";\n'],
     ["an import of another feature over several lines, the comment on its first line", 'import { // opens: the FAQ page\n  faq,\n} from "../support/FaqPage";\n'],
+    ["an import over several lines whose last line holds a name too, the comment above its first line", 'import { faq,\n  tickets } from "../support/FaqPage";\n'],
+    ["an import over several lines whose last line holds a name too, the comment on its first line", 'import { faq, // opens: the FAQ page\n  tickets } from "../support/FaqPage";\n'],
+    ["an export over several lines whose last line holds a name too", 'export {\n  faq,\n  tickets } from "../support/FaqPage";\n'],
   ])("%s: refused without the comment, taken with it", (_, text) => {
     const bare = text.replace(" // opens: the FAQ page", "");
     const [violation, ...rest] = findLayerViolations(fixtureTree({ ...sound, "home/HomePage.tsx": `import "../core/Api";\n${bare}` }));
@@ -75,20 +78,26 @@ describe("layer order", () => {
     expect(findLayerViolations(fixtureTree({ ...sound, "home/HomePage.tsx": `import "../core/Api";\n${said}` }))).toEqual([]);
   });
 
-  it("takes no comment above an earlier import for a later one", () => {
-    const text = '// opens: the FAQ page\nimport "../support/FaqPage";\nimport {\n  tickets,\n} from "../support/TicketPage";\n';
+  it.each([
+    ["over several lines", "import {\n  tickets,\n} from \"../support/TicketPage\";\n", 5],
+    ["over several lines, its last line holding a name", "import {\n  tickets } from \"../support/TicketPage\";\n", 4],
+    ["loaded when needed", "const page = import(\"../support/TicketPage\");\n", 3],
+  ])("takes no comment above an earlier import for a later one %s", (_, later, line) => {
+    const text = `// opens: the FAQ page\nimport "../support/FaqPage";\n${later}`;
     const violations = findLayerViolations(fixtureTree({ ...sound, "support/TicketPage.ts": "export {};\n", "home/HomePage.tsx": text }));
-    expect(violations.map((v) => [v.line, v.target])).toEqual([[5, "support/TicketPage"]]);
+    expect(violations.map((v) => [v.line, v.target])).toEqual([[line, "support/TicketPage"]]);
   });
 });
 
-describe("test kits", () => {
+describe("test kits, tests and fixtures", () => {
+  const testOnly = "only test code imports a test, a test kit or a fixture";
   const kit = { ...sound, "home/homeTestKit.tsx": 'import "./HomePage";\nimport "../core/Api";\nimport "../../tests/support/tempDocuments";\n' };
 
   it("may be imported by tests, and by other kits, and reach their own floor, those below and the shared test support", () => {
     const tree = fixtureTree({
       ...kit,
-      "home/HomePage.test.tsx": 'import "./homeTestKit";\n',
+      "home/words.fixture.ts": 'import "./HomePage";\n',
+      "home/HomePage.test.tsx": 'import "./homeTestKit";\nimport "./words.fixture";\n',
       "app/routes.test.tsx": 'import "../home/homeTestKit";\n',
       "app/appTestKit.tsx": 'import "../home/homeTestKit";\nimport "./routes";\n',
     });
@@ -96,8 +105,12 @@ describe("test kits", () => {
   });
 
   it.each([
-    ["app code of its own folder", "home/HomePage.tsx", 'import "./homeTestKit";\n', "home/homeTestKit", "only tests import a test kit"],
-    ["app code of a floor above", "app/routes.tsx", 'import "../home/homeTestKit";\n', "home/homeTestKit", "only tests import a test kit"],
+    ["app code of its own folder", "home/HomePage.tsx", 'import "./homeTestKit";\n', "home/homeTestKit", testOnly],
+    ["app code of a floor above", "app/routes.tsx", 'import "../home/homeTestKit";\n', "home/homeTestKit", testOnly],
+    ["app code naming a kit by the built file's ending", "home/HomePage.tsx", 'import "./homeTestKit.js";\n', "home/homeTestKit.js", testOnly],
+    ["app code importing a test", "home/HomePage.tsx", 'import { rows } from "./HomePage.test";\n', "home/HomePage.test", testOnly],
+    ["app code importing a fixture", "app/routes.tsx", 'import { words } from "../home/words.fixture.ts";\n', "home/words.fixture.ts", testOnly],
+    ["a fixture reaching a floor above its folder", "home/words.fixture.ts", 'import "../app/routes";\n', "app/routes", "home lies below app"],
     ["a kit reaching a floor above its folder", "home/homeTestKit.tsx", 'import "../app/routes";\n', "app/routes", "home lies below app"],
     ["a kit reaching another feature without saying why", "home/homeTestKit.tsx", 'import "../support/FaqPage";\n', "support/FaqPage", "without"],
   ])("refuses %s", (_, file, text, target, reason) => {

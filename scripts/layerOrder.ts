@@ -6,8 +6,9 @@ import path from "node:path";
  * Feature folders share one floor; one may import another only where a page opens the other's
  * page, said by a `// opens:` comment on the import or the line above its first line. Test files
  * may put pages together from any floor and reach the simulator and the shared test support. A
- * test kit (`*TestKit.ts`) is imported by tests and other kits only, keeps the order of the folder
- * it stands in, and may reach the shared test support too.
+ * test kit (`*TestKit.ts`) or fixture (`*.fixture.ts`) is imported by tests, kits and fixtures only,
+ * keeps the order of the folder it stands in, and may reach the shared test support too; no app
+ * file imports a test either.
  */
 export const layerOrder: readonly (readonly string[])[] = [
   ["kit"],
@@ -28,7 +29,10 @@ export interface LayerViolation {
 
 const sourceFile = /\.(ts|tsx)$/;
 const testFile = /\.test\.tsx?$/;
-const testKit = /TestKit(\.tsx?)?$/;
+/** A test kit or a fixture: test code that tests share. */
+const testSupportFile = /(TestKit|\.fixture)\.tsx?$/;
+/** What only test code may import, named with or without an ending (also the built file's `.js`). */
+const testOnlyTarget = /(TestKit|\.test|\.fixture)(\.[cm]?[jt]sx?)?$/;
 const statementStart = /^\s*(import|export)\b/;
 const importSpec = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)["'](\.{1,2}\/[^"'?]*)/g;
 
@@ -52,13 +56,13 @@ export function findLayerViolations(srcDir: string): LayerViolation[] {
       for (const match of text.matchAll(importSpec)) {
         const target = path.relative(srcDir, path.resolve(path.dirname(file), match[1]!)).split(path.sep).join("/");
         const report = (reason: string) => violations.push({ file: relFile, line: index + 1, target, reason });
-        const testCode = testFile.test(relFile) || testKit.test(relFile);
+        const testCode = testFile.test(relFile) || testSupportFile.test(relFile);
         if (target.startsWith("..")) {
           if (!testCode) report("imports from outside src");
           continue;
         }
-        if (testKit.test(target) && !testCode) {
-          report("only tests import a test kit");
+        if (testOnlyTarget.test(target) && !testCode) {
+          report("only test code imports a test, a test kit or a fixture");
           continue;
         }
         const targetFolder = target.split("/")[0]!;
@@ -69,9 +73,9 @@ export function findLayerViolations(srcDir: string): LayerViolation[] {
         } else if (targetFloor > ownFloor) {
           report(`${ownFolder} lies below ${targetFolder}`);
         } else if (targetFloor === ownFloor) {
-          // An import written over several lines names its file on its last line.
+          // An import written over several lines names its file on its last line, whatever else that line holds.
           let first = index;
-          if (/^\s*\}\s*from\b/.test(text)) while (first > 0 && !statementStart.test(lines[first]!)) first--;
+          if (match[0].startsWith("from") && !statementStart.test(text)) while (first > 0 && !statementStart.test(lines[first]!)) first--;
           const said = lines.slice(first, index + 1).some((line) => /\/\/\s*opens:/.test(line)) || /^\s*\/\/\s*opens:/.test(lines[first - 1] ?? "");
           if (!said) report(`${ownFolder} imports the feature folder ${targetFolder} without an "// opens:" comment`);
         }

@@ -4,6 +4,7 @@ import { createRoot } from "react-dom/client";
 import { platform, testSurface } from "../platform/platform";
 import { testBuild } from "../platform/buildMode";
 import { App } from "./App";
+import { installLiveTrackingTestHook } from "../core/liveCarState/liveTrackingTestHook";
 import { OpenElsewhere } from "./OpenElsewhere";
 import { DocumentLockedError } from "../platform/documentsDirectory";
 import { Navigator } from "../kit/Navigator";
@@ -26,7 +27,7 @@ export async function main(): Promise<void> {
     createRoot(root).render(<OpenElsewhere />);
     return;
   }
-  if (testBuild) (await import("../core/liveCarState/liveTrackingTestHook")).installLiveTrackingTestHook();
+  if (testBuild) await installLiveTrackingTestHook();
   const navigator = new Navigator(resolveRoute, () => platform.appClose.requestClose());
   navigator.pushNamed(appTheme.initialRoute);
   attachTestOpeners(navigator);

@@ -11,15 +11,21 @@ function fieldsOf(form: HTMLElement): Element[] {
   );
 }
 
+/** Enter that an input method still composes, or commits: some browsers send that one as keyCode 229 only. */
+function composing(event: KeyboardEvent<HTMLElement>): boolean {
+  return event.nativeEvent.isComposing || event.nativeEvent.keyCode === 229;
+}
+
 /**
  * A key handler for a form's container: Enter in its last field runs `action`, as the
  * form's confirm button would. Enter while an input method is still composing is its own.
+ * A held Enter runs it once: its repeats are taken, so they write nothing into the field either.
  */
 export function enterInLastField(action: () => void): (event: KeyboardEvent<HTMLElement>) => void {
   return (event) => {
-    if (event.key !== "Enter" || event.shiftKey || event.nativeEvent.isComposing) return;
+    if (event.key !== "Enter" || event.shiftKey || composing(event)) return;
     if (fieldsOf(event.currentTarget).at(-1) !== event.target) return;
     event.preventDefault();
-    action();
+    if (!event.repeat) action();
   };
 }

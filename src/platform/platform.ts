@@ -1,7 +1,7 @@
 import { type AlarmChannelAnswer, AlarmServiceStandIn, type AlarmServiceChannel } from "./alarmService";
 import { AppCloseStandIn, type AppClosePort } from "./appClose";
 import { type BluetoothSerialClient, BluetoothStandIn } from "./bluetooth";
-import { testBuild } from "./buildMode";
+import { browserTestBuild, testBuild, unitTestRun } from "./buildMode";
 import type { DocumentsDirectory } from "./documentsDirectory";
 import { type FingerprintAnswer, type FingerprintMethod, type FingerprintPort, FingerprintStandIn } from "./fingerprint";
 import { FetchHttpClient, type HttpClient } from "./http";
@@ -15,7 +15,7 @@ import { type Position, type PositionSource, PositionStandIn, WebPositionSource 
 import { type SpeechRecognizer, SpeechStandIn, WebSpeechRecognizer } from "./speech";
 import { SimulatorSmsRelay, type SmsPort, SmsStandIn, type StoredSms, type StoredSmsKind } from "./sms";
 import { type Tone, WebTone } from "./tone";
-import { RecordingUrlOpener, type UrlOpener, urlOpenerFor } from "./urlOpener";
+import { RecordingUrlOpener, type UrlOpener, WebUrlOpener } from "./urlOpener";
 import { HtmlVideoPlayerPort, type VideoPlayerPort } from "./videoPlayer";
 import { WebAuthnFingerprint } from "./webAuthnFingerprint";
 import { rasterMaps, shownMapSnapshot, vectorMaps } from "./maps/mapEngines";
@@ -50,22 +50,22 @@ const appClose = new AppCloseStandIn();
 const permissions = new PermissionStandIn();
 const alarmService = new AlarmServiceStandIn();
 const keepAwake = new WebKeepAwake();
-const urlOpener = urlOpenerFor(import.meta.env.MODE);
+// The browser tests read what would be opened; every other build (the development start too) opens it.
+const urlOpener: UrlOpener = browserTestBuild ? new RecordingUrlOpener() : new WebUrlOpener();
 const webPosition = new WebPositionSource();
-const positionStandIn = new PositionStandIn();
-const speechStandIn = new SpeechStandIn();
+// What tests script in place of the browser's own; no build but development and test makes them.
+const scripted = testBuild ? { position: new PositionStandIn(), speech: new SpeechStandIn(), fingerprint: new FingerprintStandIn() } : undefined;
 const bluetooth = new BluetoothStandIn();
 const tone = new WebTone();
 const http = new FetchHttpClient();
 const webNetworkState = typeof window !== "undefined" ? new WebNetworkState() : undefined;
 const networkStateStandIn = new NetworkStateStandIn(webNetworkState);
 // The simulator plays the car's device in the development start and browser tests; unit tests have no server.
-const smsRelay = testBuild && !import.meta.env.VITEST && typeof location !== "undefined" ? new SimulatorSmsRelay(location.origin) : undefined;
+const smsRelay = testBuild && !unitTestRun && typeof location !== "undefined" ? new SimulatorSmsRelay(location.origin) : undefined;
 const sms = new SmsStandIn(smsRelay);
-const fingerprint = new FingerprintStandIn();
 // Test builds script the finger, unless a browser test asked for the real check before the app loaded.
 const fingerprintPort: FingerprintPort =
-  testBuild && (globalThis as { __kovraWebAuthnFingerprint?: boolean }).__kovraWebAuthnFingerprint !== true ? fingerprint : new WebAuthnFingerprint();
+  scripted && (globalThis as { __kovraWebAuthnFingerprint?: boolean }).__kovraWebAuthnFingerprint !== true ? scripted.fingerprint : new WebAuthnFingerprint();
 const videoPlayer = new HtmlVideoPlayerPort();
 // The worker behind it starts at the first file operation.
 const documentsDirectory = new OpfsDocumentsDirectory();
@@ -74,7 +74,7 @@ const lifecycleStandIn = new LifecycleStandIn(webLifecycle);
 let platformName: PlatformName = "web";
 let scriptedPosition = false;
 // Test builds hear only what tests script, as they answer every permission.
-const speechPort: SpeechRecognizer = testBuild ? speechStandIn : new WebSpeechRecognizer();
+const speechPort: SpeechRecognizer = scripted?.speech ?? new WebSpeechRecognizer();
 
 export const platform: Platform = {
   appClose,
@@ -88,7 +88,7 @@ export const platform: Platform = {
   alarmService,
   keepAwake,
   urlOpener,
-  position: { current: () => (scriptedPosition ? positionStandIn : webPosition).current() },
+  position: { current: () => (scriptedPosition && scripted ? scripted.position : webPosition).current() },
   speech: speechPort,
   bluetooth,
   tone,
@@ -258,7 +258,8 @@ declare global {
   }
 }
 
-if (testBuild) {
+if (testBuild && scripted) {
+  const { position: positionStandIn, speech: speechStandIn, fingerprint } = scripted;
   const surface: KovraTestSurface = {
     appCloseRequests: () => appClose.closeRequests,
     setPlatformName: (name) => {

@@ -36,11 +36,3 @@ export class RecordingUrlOpener implements UrlOpener {
     return true;
   }
 }
-
-/**
- * Test builds record what would be opened, for the browser tests to read; every other build
- * (the development start included) opens it, as a user expects of a link.
- */
-export function urlOpenerFor(buildMode: string): UrlOpener {
-  return buildMode === "test" ? new RecordingUrlOpener() : new WebUrlOpener();
-}

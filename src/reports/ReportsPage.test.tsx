@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tempDocuments } from "../../tests/support/tempDocuments";
-import { connectionErrorText } from "../core/requests/ApiRequestHelper";
+import { connectionErrorText } from "../core/texts/serverTexts";
 import { BoxStore } from "../core/box/BoxStore";
 import { CarRecord } from "../core/records/CarRecord";
 import { CarSelection } from "../core/records/CarSelection";

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { setUpSupportPages } from "./supportPagesTestKit";
 import { supportTexts as texts } from "./supportTexts";
@@ -104,6 +105,26 @@ describe("ticket conversation page", () => {
     expect(fireEvent.keyDown(field, { key: "Enter" })).toBe(false);
     await waitFor(() => expect(kit.calls).toHaveLength(3));
     expect(kit.calls[1]).toMatchObject({ method: "post", url: "http://server/api/ticket/newMessage", body: '{"ticketId":"t1","text":"متن"}' });
+  });
+
+  it("typed in, a message goes once while its call is open, whether Enter or ✓ comes again; the next goes after it", async () => {
+    const kit = await opened([{ status: 200, body: thread() }]);
+    // The message calls wait for the test: nothing covers the page meanwhile.
+    const held: (() => void)[] = [];
+    const answer = kit.deps.sender.send;
+    kit.deps.sender.send = (...call) => (call[3] === "post" ? new Promise((go) => held.push(() => go(answer(...call)))) : answer(...call));
+    const user = userEvent.setup();
+    const field = screen.getByLabelText(texts.messageLabel);
+    await user.type(field, "متن{Enter}");
+    await user.keyboard("{Enter}");
+    await user.click(screen.getByRole("button", { name: "ارسال" }));
+    expect(held).toHaveLength(1);
+
+    act(() => held[0]!());
+    await waitFor(() => expect(kit.messages).toEqual([messageSentText]));
+    fireEvent.click(screen.getByText("بازگشت"));
+    await user.type(field, "دوم{Enter}");
+    expect(held).toHaveLength(2);
   });
 
   it.each([400, 404, 500])("a message answered %i shows the server-error text and keeps the field", async (status) => {

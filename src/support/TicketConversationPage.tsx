@@ -6,6 +6,7 @@ import { enterInLastField } from "../kit/formKeys";
 import { controlNames } from "../core/texts/controlNames";
 import { debugLog } from "../core/debugLog";
 import { popTopRoute } from "../core/navigation/routeActions";
+import type { HttpResponse } from "../platform/http";
 import { appSupportDeps, storedToken, type SupportDeps } from "./supportDeps";
 import { useAfterFirstFrame, useShownFlag } from "./supportPageKit";
 import { supportTexts as texts } from "./supportTexts";
@@ -61,14 +62,23 @@ export function TicketConversationPage(props: { ticketId: string; deps?: Support
   }, [deps, navigator, ticketId, shown]);
   useAfterFirstFrame(load);
 
+  // Open while the message call runs: ✓ or Enter again then sends nothing, whatever covers the page.
+  const sending = useRef(false);
   const sendMessage = async () => {
+    if (sending.current) return;
     if (messageField.length === 0) {
       show(texts.emptyMessage);
       return;
     }
     const request = ticketRequests.message(ticketId, messageField);
     debugLog(request.body);
-    const answer = await sendTicketCall(deps.sender, navigator, request, token.current, deps.server);
+    sending.current = true;
+    let answer: HttpResponse | undefined;
+    try {
+      answer = await sendTicketCall(deps.sender, navigator, request, token.current, deps.server);
+    } finally {
+      sending.current = false;
+    }
     if (!answer || !shown.current) return;
     if (answer.status !== 200) {
       show(failureText("message", answer.status));

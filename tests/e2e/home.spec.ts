@@ -16,6 +16,7 @@ import {
   watchConsole,
 } from "./support";
 import { routeReport } from "../../simulator/live";
+import { connectionErrorText } from "../../src/core/texts/serverTexts";
 
 const tabBody = (page: Page) => home(page).locator(".home-tab-body");
 
@@ -208,6 +209,38 @@ test.describe("home page", () => {
     await tab(page, "نقشه").click();
     await expect(tabBody(page).locator(".subscription-offer")).toBeVisible();
     await expect(tabBody(page).getByRole("button", { name: "بستن" })).toHaveCount(0);
+    expect(consoleLog.errors).toEqual([]);
+  });
+
+  test("while the offer server is silent, reports keep coming and one call with one loading dialog stays open; once it ends the next report asks again", async ({ page }) => {
+    test.setTimeout(90_000);
+    const consoleLog = watchConsole(page);
+    const offerCalls = async () =>
+      ((await (await page.request.get("/__sim/requests")).json()) as { method: string; path: string }[]).filter(
+        (r) => r.method === "GET" && r.path === `/api/subs/${simulatedCar.id}`,
+      ).length;
+    const reports = () => consoleLog.lines.filter((line) => line === "no subscription for the selected car").length;
+    await signInToHome(page, "silent", 300);
+    // Longer than the app's 20 s limit, set before the first report.
+    await control(page, "/__sim/force", { route: `GET /api/subs/${simulatedCar.id}`, delayMs: 40_000 });
+    await control(page, "/__sim/live", { mode: "noSubscription" });
+    await expect.poll(offerCalls).toBe(1);
+    const asked = reports();
+    await expect.poll(reports).toBeGreaterThanOrEqual(asked + 3);
+    expect(await offerCalls()).toBe(1);
+    await expect(page.locator(".loading-dialog")).toHaveCount(1);
+    await snap(page, "home-offer-silent");
+
+    // The server answers again and the reports pause; the open call still ends at the app's limit.
+    await control(page, "/__sim/force", { route: `GET /api/subs/${simulatedCar.id}` });
+    await control(page, "/__sim/live", { mode: "silent" });
+    await expect(page.locator(".message-text", { hasText: connectionErrorText })).toBeVisible({ timeout: 30_000 });
+    expect(await offerCalls()).toBe(1);
+    // The next report asks anew.
+    await control(page, "/__sim/live/push", { event: "noSubscription" });
+    await expect.poll(offerCalls).toBe(2);
+    await expect(page.locator(".route-dialog .subscription-offer")).toHaveCount(1);
+    await expect(page.locator(".loading-dialog")).toHaveCount(0);
     expect(consoleLog.errors).toEqual([]);
   });
 

@@ -1,16 +1,18 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { accountDialogTexts as texts } from "./accountDialogTexts";
 import { openFingerprintSwitchDialog } from "./FingerprintSwitchDialog";
 import { setUpAccountDialog } from "../../app/accountDialogTestKit";
 
-async function openSwitch(stored: boolean | undefined) {
+async function openSwitch(stored: boolean | string | undefined) {
   const kit = await setUpAccountDialog(undefined, stored === undefined ? {} : { FingerPrint: stored });
   const enrolment = { forgotten: 0, forgetEnrolment: () => void enrolment.forgotten++ };
   await act(() => openFingerprintSwitchDialog({ ...kit.deps, fingerprint: enrolment }));
   return { ...kit, enrolment, toggle: () => screen.getByRole("switch") as HTMLInputElement };
 }
+
+afterEach(() => vi.restoreAllMocks());
 
 describe("the fingerprint switch dialog", () => {
   it.each([
@@ -19,6 +21,18 @@ describe("the fingerprint switch dialog", () => {
   ])("with the setting %s shows the switch at %s", async (stored, shown) => {
     const { toggle } = await openSwitch(stored);
     expect(toggle().checked).toBe(shown);
+  });
+
+  // Written by something else: no choice of the user's, so the dialog opens on off and the first move stores a flag.
+  it("with a text stored under the setting opens on off, says so on the console, and a move stores a flag", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const { toggle, writes, settings } = await openSwitch("yes");
+    expect(toggle().checked).toBe(false);
+    expect(log.mock.calls.map((parts) => String(parts[0])).filter((line) => line.startsWith("fingerprint switch unreadable, read as off: "))).toHaveLength(1);
+    act(() => fireEvent.click(toggle()));
+    expect(toggle().checked).toBe(true);
+    expect(writes).toEqual([["FingerPrint", true]]);
+    expect(settings.fingerprintEnabled()).toBe(true);
   });
 
   it("stores each move at once, and a dismissal keeps it", async () => {

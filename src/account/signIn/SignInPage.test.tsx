@@ -268,6 +268,20 @@ describe("sign-in form", () => {
     expect(kit.box.get("x-auth-token")).toBe("tok");
   });
 
+  it("typed in, a held Enter signs in once and an Enter that an input method commits not at all", async () => {
+    const controller = scripted();
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText("نام کاربری"), "demo");
+    await user.type(screen.getByLabelText("رمز ورود"), "demo1234");
+    const password = screen.getByLabelText("رمز ورود");
+    fireEvent.keyDown(password, { key: "Enter", keyCode: 229 });
+    fireEvent.keyDown(password, { key: "Enter", isComposing: true });
+    expect(controller.asked).toEqual([]);
+    await user.keyboard("{Enter>4}");
+    expect(controller.asked).toEqual(["password demo/demo1234"]);
+    expect((password as HTMLInputElement).value).toBe("demo1234");
+  });
+
   it("Enter in the user name field is not the last field's and sends nothing", () => {
     const useCase = fakeUseCase();
     real(useCase);

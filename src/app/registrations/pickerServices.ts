@@ -2,14 +2,15 @@ import { DialogSolarHijriPickers } from "../../core/pickers/DialogSolarHijriPick
 import { ScriptedSolarHijriPickers } from "../../core/pickers/ScriptedSolarHijriPickers";
 import { solarHijriPickersToken } from "../../core/pickers/SolarHijriPickers";
 import type { ServiceRegistry } from "../../kit/ServiceRegistry";
-import { testBuild as isTestBuild } from "../../platform/buildMode";
+import { testBuild } from "../../platform/buildMode";
 import { exposePickersForTests } from "../../platform/platform";
 
 /**
  * The one set of Jalali pickers. Development and test builds put a scripted
- * layer in front of the dialogs, which browser tests answer through the test surface.
+ * layer in front of the dialogs, which browser tests answer through the test
+ * surface; read straight from the build mode, so every other build drops it.
  */
-export function registerPickerServices(registry: ServiceRegistry, testBuild = isTestBuild): void {
+export function registerPickerServices(registry: ServiceRegistry): void {
   const dialogs = new DialogSolarHijriPickers();
   if (!testBuild) {
     registry.registerLazySingleton(solarHijriPickersToken, () => dialogs);

@@ -18,7 +18,10 @@ function summary(outcome: Outcome<string>): string {
   return outcome.isFailure ? `${outcome.failure.kind}(${outcome.failure.message})` : `token ${outcome.value}`;
 }
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe("password login", () => {
   it.each<[string, HttpStandInAnswer, string, string | undefined]>([
@@ -129,13 +132,18 @@ describe("fingerprint login", () => {
     expect(fingerprint.calls.filter((c) => c === "authenticateWithBiometrics")).toHaveLength(1);
   });
 
-  it("a prompt that ends the whole check is its last one, as after the user's cancel", async () => {
+  // Both end the login at that prompt; only a fault is written down as a failed login.
+  it.each<[string, Error, string[]]>([
+    ["the platform's prompt ending the whole check, as the user's cancel does", new FingerprintCheckEnded("NotAllowedError: cancelled"), []],
+    ["an unexpected fault of the port", new TypeError("port broke"), ["fingerprint login failed: TypeError: port broke"]],
+  ])("%s: the login ends at that prompt", async (_, thrown, failureLines) => {
     vi.useFakeTimers();
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
     const calls: string[] = [];
     const port: FingerprintPort = {
       invoke: async (method) => {
         calls.push(method);
-        if (method === "authenticateWithBiometrics") throw new FingerprintCheckEnded();
+        if (method === "authenticateWithBiometrics") throw thrown;
         return true;
       },
       forgetEnrolment: () => undefined,
@@ -150,6 +158,8 @@ describe("fingerprint login", () => {
     await vi.runAllTimersAsync();
     expect(summary(await call)).toBe("ServerFailure()");
     expect(calls).toEqual(["isFingerprintHardwareAvailable", "authenticateWithBiometrics"]);
+    const lines = log.mock.calls.map((parts) => String(parts[0]));
+    expect(lines.filter((line) => line.startsWith("fingerprint login failed"))).toEqual(failureLines);
   });
 
   it("a cancel that fails on the platform does not escape", async () => {

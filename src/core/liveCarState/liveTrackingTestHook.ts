@@ -1,29 +1,32 @@
 import { exposeLiveTrackingForTests } from "../../platform/platform";
-import { BroadcastStream } from "./BroadcastStream";
 import { CarRecord } from "../records/CarRecord";
 import { CarSelection } from "../records/CarSelection";
-import { type CarStateModel, realText } from "./CarStateModel";
-import { LiveCarStateService } from "./LiveCarStateService";
+import type { BroadcastStream } from "./BroadcastStream";
+import type { CarStateModel } from "./CarStateModel";
+import type { LiveCarStateService } from "./LiveCarStateService";
 
 /**
  * Drives the live car-state service the way the home page does (one service
  * over one broadcast stream), for browser tests of development and test builds.
+ * Start-up imports it and calls it only there, so every other build drops it;
+ * the service loads as the home page's does, leaving the start-up chunk as it is.
  */
-export function installLiveTrackingTestHook(): void {
+export async function installLiveTrackingTestHook(): Promise<void> {
+  const [streams, states, services] = await Promise.all([import("./BroadcastStream"), import("./CarStateModel"), import("./LiveCarStateService")]);
   let stream: BroadcastStream<CarStateModel> | undefined;
   let service: LiveCarStateService | undefined;
-  const states: CarStateModel[] = [];
+  const seen: CarStateModel[] = [];
 
   exposeLiveTrackingForTests({
     start(carIds) {
       service?.dispose();
       stream?.close();
-      states.length = 0;
+      seen.length = 0;
       CarSelection.cars = carIds.map((id) => new CarRecord({ id }));
       CarSelection.index = 0;
-      stream = new BroadcastStream();
-      stream.listen((state) => states.push(state));
-      service = new LiveCarStateService(stream);
+      stream = new streams.BroadcastStream();
+      stream.listen((state) => seen.push(state));
+      service = new services.LiveCarStateService(stream);
     },
     select(index) {
       CarSelection.index = index;
@@ -31,7 +34,7 @@ export function installLiveTrackingTestHook(): void {
     track() {
       void service?.trackSelectedCar();
     },
-    states: () => states.map((s) => ({ ...s, speedText: realText(s.speed), batteryText: realText(s.battery) })),
+    states: () => seen.map((s) => ({ ...s, speedText: states.realText(s.speed), batteryText: states.realText(s.battery) })),
     closeStream() {
       stream?.close();
     },

@@ -3,7 +3,8 @@ import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "../../kit/Navigator";
 import { FetchHttpClient, HttpStandIn, type RecordedHttpRequest } from "../../platform/http";
-import { ApiRequestHelper, connectionErrorText } from "./ApiRequestHelper";
+import { ApiRequestHelper } from "./ApiRequestHelper";
+import { connectionErrorText } from "../texts/serverTexts";
 import { CommonDialogs } from "../dialogs/CommonDialogs";
 
 interface Seen {

@@ -3,8 +3,7 @@ import { appSettings } from "../../kit/settings";
 import { platform } from "../../platform/platform";
 import type { HttpClient, HttpHeaderMap, HttpResponse } from "../../platform/http";
 import { CommonDialogs } from "../dialogs/CommonDialogs";
-
-export const connectionErrorText = "در روند دریافت اطلاعات خطایی رخ داده است. اتصال به اینترنت را بررسی کنید.";
+import { connectionErrorText } from "../texts/serverTexts";
 
 /** The dialogs the helper shows, as `CommonDialogs` opens them. */
 export type ApiRequestDialogs = Pick<CommonDialogs, "showLoadingDialog" | "showMessageDialog">;

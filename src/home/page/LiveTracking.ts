@@ -66,6 +66,7 @@ export class LiveTracking {
   onCarState(report: CarStateModel): void {
     if (this.ctx.redraws.released) return;
     if (report.noSubscription) {
+      this.ctx.log("no subscription for the selected car");
       this.closeAwaitingDialog();
       this.fetchSubscriptionOffer();
       return;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { authFeature, demoAccount, tokenOf } from "../../../simulator/auth";
 import { carsFeature } from "../../../simulator/cars";
 import { type RunningSimulator, startSimulator } from "../../../simulator/server";
@@ -10,7 +10,7 @@ import { CommonDialogs } from "../../core/dialogs/CommonDialogs";
 import { Navigator } from "../../kit/Navigator";
 import { NavigatorView } from "../../kit/NavigatorView";
 import { AppCloseStandIn } from "../../platform/appClose";
-import { FetchHttpClient } from "../../platform/http";
+import { FetchHttpClient, type HttpClient, HttpStandIn, type HttpStandInAnswer } from "../../platform/http";
 import { RecordingUrlOpener } from "../../platform/urlOpener";
 import { SubscriptionOffers } from "./SubscriptionOffers";
 
@@ -26,14 +26,15 @@ afterAll(async () => {
   await sim.close();
 });
 beforeEach(() => fetch(`${sim.url}/__sim/reset`, { method: "POST" }));
+afterEach(() => vi.useRealTimers());
 
 const control = (path: string, body: unknown) => fetch(`${sim.url}${path}`, { method: "POST", body: JSON.stringify(body) });
 
 type Answer = { status?: number; body?: string };
 
 /** The real server; the offer answered with `offer` and a purchase with `purchase` when given. */
-function setUp(token = tokenOf(demoAccount.username), purchase?: Answer, offer?: Answer) {
-  const real = new ApiRequestHelper({ http: new FetchHttpClient(), pauseMs: 0 });
+function setUp(token = tokenOf(demoAccount.username), purchase?: Answer, offer?: Answer, http: HttpClient = new FetchHttpClient()) {
+  const real = new ApiRequestHelper({ http, pauseMs: 0 });
   const navigator = new Navigator(() => () => <div>home</div>, () => {});
   void navigator.pushNamed("/Home");
   render(<NavigatorView navigator={navigator} />);
@@ -59,6 +60,10 @@ function setUp(token = tokenOf(demoAccount.username), purchase?: Answer, offer?:
 }
 
 const dialogs = (n: Navigator) => n.routes.filter((r) => r.kind === "dialog").length;
+const loadingDialogs = () => document.querySelectorAll(".loading-dialog").length;
+
+const plan = { price: 1_500_000, discountPrice: 1_200_000 };
+const offerBody = JSON.stringify({ subs: { _id: "s1", plan6: plan, plan12: plan }, gps: { hasDiscount: true } });
 
 describe("the subscription offer", () => {
   it.each([
@@ -86,6 +91,37 @@ describe("the subscription offer", () => {
     expect(dialogs(navigator)).toBe(0);
     expect(tabs).toEqual([0]);
     expect(offers.current.closed).toBe(true);
+  });
+
+  it.each<[string, (answer: (a: HttpStandInAnswer) => void) => Promise<unknown>]>([
+    ["an answer", async (answer) => answer({ status: 200, body: offerBody })],
+    ["an error status", async (answer) => answer({ status: 500 })],
+    ["a failed connection", async (answer) => answer("refuse")],
+    ["the time limit", () => vi.advanceTimersByTimeAsync(20_000)],
+  ])("asks once for a car while its call is open, and again after it ended in %s", async (_end, end) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const held: ((a: HttpStandInAnswer) => void)[] = [];
+    const http = new HttpStandIn(() => new Promise((answer) => held.push(answer)));
+    const { navigator, offers } = setUp(undefined, undefined, undefined, http);
+    let open: Promise<void> | undefined;
+    act(() => {
+      open = offers.fetchOffer(navigator, car);
+      // The car's next reports, while its call is open.
+      void offers.fetchOffer(navigator, car);
+      void offers.fetchOffer(navigator, car);
+    });
+    expect(http.requests).toHaveLength(1);
+    expect(loadingDialogs()).toBe(1);
+
+    await act(async () => {
+      await end((a) => held.shift()!(a));
+      // The helper's pause before its connection-error message.
+      await vi.runAllTimersAsync();
+      await open;
+    });
+    expect(loadingDialogs()).toBe(0);
+    void offers.fetchOffer(navigator, car);
+    expect(http.requests).toHaveLength(2);
   });
 
   it.each<[string, string | undefined, Answer | undefined]>([

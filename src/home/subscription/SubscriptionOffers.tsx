@@ -43,14 +43,17 @@ interface OfferState {
 const paymentAddress = /^https?:\/\//i;
 
 /**
- * The home page's renewal offer: fetched for a car on every no-subscription report, shown in one
- * dialog that a later offer updates instead of stacking another, and bought through the browser.
+ * The home page's renewal offer: fetched for a car on a no-subscription report unless a call for
+ * that car is still open, shown in one dialog that a later offer updates instead of stacking
+ * another, and bought through the browser.
  */
 export class SubscriptionOffers {
   private state: OfferState = { offer: undefined, car: undefined, closed: false };
   private readonly listeners = new Set<() => void>();
   private dialog: RouteHandle | undefined;
   private disposed = false;
+  /** Cars whose offer call is open: reports keep coming while the server is silent, each would start one more. */
+  private readonly asking = new Set<string>();
 
   constructor(private readonly deps: SubscriptionOfferDeps) {}
 
@@ -78,8 +81,15 @@ export class SubscriptionOffers {
   }
 
   async fetchOffer(page: Navigator, car: OfferCar): Promise<void> {
+    if (this.asking.has(car.id)) return;
     const url = joinUrl(appSettings.apiUrl, `/api/subs/${encodeURIComponent(car.id)}`);
-    const answer = await this.deps.api.send(page, "{}", this.headers(), "get", url);
+    this.asking.add(car.id);
+    let answer: HttpResponse | undefined;
+    try {
+      answer = await this.deps.api.send(page, "{}", this.headers(), "get", url);
+    } finally {
+      this.asking.delete(car.id);
+    }
     // An answer after the home page went opens nothing over what shows now.
     if (this.disposed || answer?.status !== 200) return;
     let offer: SubscriptionOfferRecord;
