@@ -1,4 +1,4 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { demoAccount, tokenOf } from "../../simulator/auth";
 
 /** Fails the test on any console error or page error of the app. */
@@ -174,4 +174,20 @@ export async function startOnMapTab(page: Page, intervalMs = 400): Promise<void>
   await dismissNotices(page);
   await control(page, "/__sim/live", { mode: "route" });
   await expect(home(page).locator(".map-page")).toBeVisible();
+}
+
+/**
+ * What a finger meets at the centre of the control as the page stands, without scrolling:
+ * "" when it is the control itself, else what lies there instead.
+ */
+export function coverAtCentre(control: Locator): Promise<string> {
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return "off the screen";
+    const hit = document.elementFromPoint(x, y);
+    if (hit && element.contains(hit)) return "";
+    return hit ? `under ${hit.tagName.toLowerCase()}.${[...hit.classList].join(".")}` : "under nothing";
+  });
 }
