@@ -48,3 +48,22 @@ test("at 360 × 640 the login-type page draws its car at its own size behind the
   expect(await covers(controls)).toEqual(uncovered(controls));
   await snap(page, "login-type-car");
 });
+
+test("at 360 × 640 account creation, reached from the login-type page, draws the car behind its form and keeps every control on the screen and on top", async ({ page }) => {
+  const start = await openLoginTypePage(page);
+  await start.getByRole("button", { name: "دستگاه را تازه نصب کرده ام" }).click();
+  await expectRoute(page, "/CreateAccount");
+  const route = page.locator('[data-route="/CreateAccount"]');
+  const car = await carOf(route);
+  const link = route.getByRole("button", { name: "ویدیوی راهنما" });
+  expect(overlaps(car, (await link.boundingBox())!)).toBe(true);
+  const fields = ["نام کاربری", "رمز ورود", "شماره دستگاه", "موبایل مالک اول", "شماره مالک دوم", "شماره مالک سوم"];
+  const controls = {
+    ...Object.fromEntries(fields.map((name) => [name, route.getByLabel(name, { exact: true })])),
+    "ویدیوی راهنما": link,
+    بازگشت: route.getByRole("button", { name: "بازگشت", exact: true }),
+    تایید: route.getByRole("button", { name: "تایید", exact: true }),
+  };
+  expect(await covers(controls)).toEqual(uncovered(controls));
+  await snap(page, "create-account-car");
+});
