@@ -191,3 +191,37 @@ export function coverAtCentre(control: Locator): Promise<string> {
     return hit ? `under ${hit.tagName.toLowerCase()}.${[...hit.classList].join(".")}` : "under nothing";
   });
 }
+
+/**
+ * The contrast of each icon's glyph against the fill it is drawn on (the first fill behind it
+ * that is not clear, over the ones below it where it lets them through), by the WCAG formula.
+ */
+export function iconContrasts(icons: Locator): Promise<number[]> {
+  return icons.evaluateAll((all) => {
+    type Rgba = [number, number, number, number];
+    const parse = (css: string): Rgba => {
+      const parts = css.match(/[\d.]+/g)?.map(Number) ?? [0, 0, 0, 0];
+      return [parts[0] ?? 0, parts[1] ?? 0, parts[2] ?? 0, parts[3] ?? 1];
+    };
+    const over = (top: Rgba, below: Rgba): Rgba => [0, 1, 2].map((i) => top[i]! * top[3] + below[i]! * (1 - top[3])).concat(1) as Rgba;
+    const luminance = (colour: Rgba) => {
+      const linear = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * linear(colour[0]) + 0.7152 * linear(colour[1]) + 0.0722 * linear(colour[2]);
+    };
+    const fillBehind = (element: Element): Rgba => {
+      const fills: Rgba[] = [];
+      for (let at = element.parentElement; at; at = at.parentElement) {
+        const fill = parse(getComputedStyle(at).backgroundColor);
+        if (fill[3] === 0) continue;
+        fills.push(fill);
+        if (fill[3] === 1) break;
+      }
+      return fills.reduceRight<Rgba>((below, fill) => over(fill, below), [255, 255, 255, 1]);
+    };
+    return all.map((icon) => {
+      const behind = fillBehind(icon);
+      const [light, dark] = [luminance(over(parse(getComputedStyle(icon).color), behind)), luminance(behind)].sort((a, b) => b - a) as [number, number];
+      return (light + 0.05) / (dark + 0.05);
+    });
+  });
+}
