@@ -45,8 +45,8 @@ async function raster(trail: number, reports: number): Promise<number> {
     readOfflineTile: async () => undefined,
     polylineColour: "#1D2677",
     polylineWidth: 5,
-    carIcon: icon,
-    phoneIcon: icon,
+    carIcon: { ...icon, name: "car" },
+    phoneIcon: { ...icon, name: "phone" },
   });
   map.setPolyline(Array.from({ length: trail }, (_, i) => at(i)));
   await frame();

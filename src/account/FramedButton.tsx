@@ -24,6 +24,8 @@ export interface FramedButtonProps extends FramedButtonOptions {
 /** A bordered, transparent button sized as a fraction of the screen, with an optional icon above its label. */
 export function FramedButton(props: FramedButtonProps): ReactNode {
   const { text, onPressed, widthDivisor, heightDivisor, borderColour = 0xff62fff2, icon, fontSize, cornerRadius = 15 } = props;
+  // A label of the English string set is no Persian: neither it nor the button it names is marked so, nor laid out right to left.
+  const marks = textMarks(text);
   return (
     <div
       className="framed-button-box"
@@ -38,6 +40,7 @@ export function FramedButton(props: FramedButtonProps): ReactNode {
       <button
         type="button"
         className="framed-button"
+        lang={marks.lang}
         disabled={onPressed === undefined}
         onClick={onPressed}
         style={{
@@ -63,8 +66,7 @@ export function FramedButton(props: FramedButtonProps): ReactNode {
         ) : (
           <span className="framed-button-no-icon" style={{ width: 0, height: 0 }} />
         )}
-        {/* A label of the English string set is no Persian: it is not marked so, nor laid out right to left. */}
-        <span {...textMarks(text)} className="framed-button-label" style={{ color: "#fff", textAlign: "center", fontSize: fontSize !== undefined ? screenScaler.sp(fontSize) : undefined }}>
+        <span {...marks} className="framed-button-label" style={{ color: "#fff", textAlign: "center", fontSize: fontSize !== undefined ? screenScaler.sp(fontSize) : undefined }}>
           {text}
         </span>
       </button>

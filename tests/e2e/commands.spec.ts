@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { deviceLog, resetSimulator, simulatedCar, snap, startSignedInWithCar, watchConsole } from "./support";
+import { deviceLog, iconContrasts, resetSimulator, simulatedCar, snap, startSignedInWithCar, watchConsole } from "./support";
 
 const devicePassword = simulatedCar.pass;
 
@@ -25,6 +25,17 @@ test("a command reaches the simulated device and its answer shows", async ({ pag
   await expect(dialog(page)).toHaveCount(0);
   expect(consoleLog.lines.join("\n")).not.toContain(devicePassword);
   expect(consoleLog.errors).toEqual([]);
+});
+
+test("the rows' marks, lit and not yet, read at 3:1 on their squares", async ({ page }) => {
+  await startSignedInWithCar(page);
+  // A device that keeps silent leaves the answer's row unlit beside the two lit ones.
+  await page.request.post("/__sim/device", { data: { replies: "silent" } });
+  await sendCommand(page, ".ARMON", "قفل");
+  await expect(dialog(page).locator(".command-row[data-lit=true]")).toHaveCount(2);
+  const marks = dialog(page).locator(".command-mark .material-icon");
+  await expect(marks).toHaveCount(3);
+  for (const contrast of await iconContrasts(marks)) expect(contrast).toBeGreaterThanOrEqual(3);
 });
 
 test("a position query shows its lines and opens the map address of the first", async ({ page }) => {

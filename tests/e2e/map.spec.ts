@@ -50,6 +50,20 @@ test.describe("map page", () => {
     await snap(page, "map-raster");
   });
 
+  test("on OSM the car's and the phone's markers are named in Persian, not by the map library's own word", async ({ page }) => {
+    await startOnMapTab(page);
+    await mapPage(page).getByLabel("OSM").check();
+    await expect.poll(async () => (await snapshot(page))?.car).toBeDefined();
+    await expect(mapPage(page).getByRole("img", { name: "خودرو", exact: true })).toBeVisible();
+    await page.evaluate(() => window.__kovraTest!.setPosition({ latitude: 35.6892, longitude: 51.389 }));
+    await mapPage(page).getByRole("button", { name: "مکان گوشی" }).click();
+    const phone = mapPage(page).getByRole("img", { name: "گوشی", exact: true });
+    await expect(phone).toBeVisible();
+    // The home page marks its names Persian.
+    expect(await phone.evaluate((marker) => marker.closest("[lang]")?.getAttribute("lang"))).toBe("fa");
+    await expect(mapPage(page).getByRole("img", { name: "Marker" })).toHaveCount(0);
+  });
+
   test("من تا خودرو opens the directions page from the phone to the car", async ({ page }) => {
     await startOnMapTab(page);
     await page.evaluate(() => window.__kovraTest!.setPosition({ latitude: 35.6892, longitude: 51.389 }));

@@ -43,6 +43,26 @@ test("the device's alarm texts in the phone's inbox are listed for the selected 
   expect(consoleLog.errors).toEqual([]);
 });
 
+test("at 360 × 640 Tab reaches the messages list, and the keys scroll it down to the oldest message and back", async ({ page }) => {
+  await control(page, "/__sim/device/alarms", { sim: simulatedCar.number });
+  await startHome(page, "route");
+  await tab(page, "پیام").click();
+  const list = tabBody(page).getByRole("list", { name: "پیام" });
+  await expect(list.locator(".message-row")).toHaveCount(10);
+  const scrolled = () => list.evaluate((element) => Math.round(element.scrollTop));
+  const bottom = await list.evaluate((element) => element.scrollHeight - element.clientHeight);
+  // Ten rows do not fit: the oldest ones lie below the list's end.
+  expect(bottom).toBeGreaterThan(0);
+  // From the tab just tapped, round the page's controls.
+  for (let press = 0; press < 20 && !(await list.evaluate((element) => element === document.activeElement)); press++) await page.keyboard.press("Tab");
+  await expect(list).toBeFocused();
+  await page.keyboard.press("End");
+  await expect.poll(scrolled).toBe(bottom);
+  await expect(list.locator(".message-row").last()).toBeInViewport();
+  await page.keyboard.press("Home");
+  await expect.poll(scrolled).toBe(0);
+});
+
 test("the subscription dialog holds against the back key and an outside tap, and a plan opens the payment page and closes the app", async ({ page }) => {
   const consoleLog = watchConsole(page);
   await startHome(page, "noSubscription");

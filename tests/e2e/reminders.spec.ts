@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { demoAccount, tokenOf } from "../../simulator/auth";
-import { expectRoute, home, resetSimulator, simulatedCar, snap, storeBeforeStart, watchConsole } from "./support";
+import { expectRoute, home, iconContrasts, resetSimulator, simulatedCar, snap, storeBeforeStart, watchConsole } from "./support";
 
 const page_ = (page: Page) => page.locator('[data-page="RemindersPage"]');
 const cards = (page: Page) => page_(page).locator(".reminder-card");
@@ -106,6 +106,16 @@ test("the home page's reminders tab: add, mark done, switch car, restart; the st
   expect(JSON.parse(String(await stored(page, "ServiceAndMaintain")))).toEqual(before);
   expect(await cardColours(page)).toEqual([plain, red, plain]);
   expect(consoleLog.errors).toEqual([]);
+});
+
+test("the add button's \"+\" reads at 3:1 on its fill", async ({ page }) => {
+  await resetSimulator(page);
+  await storeBeforeStart(page, { "x-auth-token": tokenOf(demoAccount.username), cars: JSON.stringify([simulatedCar]) });
+  await homeRemindersTab(page);
+  const plus = page_(page).getByRole("button", { name: "یادآور جدید" }).locator(".material-icon");
+  await expect(plus).toBeVisible();
+  const [contrast] = await iconContrasts(plus);
+  expect(contrast).toBeGreaterThanOrEqual(3);
 });
 
 test("stored reminders and kilometres it cannot read are kept aside, and values of another kind still show", async ({ page }) => {

@@ -41,6 +41,14 @@ test("the remote tab shows the live car; a tap only hints, a long press on قف�
   expect(consoleLog.errors).toEqual([]);
 });
 
+test("a screen reader's activate, a click with no press before it, hints as a tap does and sends nothing", async ({ page }) => {
+  await openRemoteTab(page);
+  await dashboard(page).getByRole("button", { name: "باز", exact: true }).dispatchEvent("click");
+  await expect(home(page).locator(".home-hint-bar")).toHaveText("لطفا دکمه را مدتی بیشتر نگه دارید");
+  await expect(commandDialog(page)).toHaveCount(0);
+  expect(await deviceLog(page)).toEqual([]);
+});
+
 test("برق opens the power dialog, which stays beneath its commands; the status query reports what was set", async ({ page }) => {
   const consoleLog = watchConsole(page);
   await openRemoteTab(page);

@@ -1,4 +1,4 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { demoAccount, tokenOf } from "../../simulator/auth";
 
 /** Fails the test on any console error or page error of the app. */
@@ -174,4 +174,54 @@ export async function startOnMapTab(page: Page, intervalMs = 400): Promise<void>
   await dismissNotices(page);
   await control(page, "/__sim/live", { mode: "route" });
   await expect(home(page).locator(".map-page")).toBeVisible();
+}
+
+/**
+ * What a finger meets at the centre of the control as the page stands, without scrolling:
+ * "" when it is the control itself, else what lies there instead.
+ */
+export function coverAtCentre(control: Locator): Promise<string> {
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return "off the screen";
+    const hit = document.elementFromPoint(x, y);
+    if (hit && element.contains(hit)) return "";
+    return hit ? `under ${hit.tagName.toLowerCase()}.${[...hit.classList].join(".")}` : "under nothing";
+  });
+}
+
+/**
+ * The contrast of each icon's glyph against the fill it is drawn on (the first fill behind it
+ * that is not clear, over the ones below it where it lets them through), by the WCAG formula.
+ */
+export function iconContrasts(icons: Locator): Promise<number[]> {
+  return icons.evaluateAll((all) => {
+    type Rgba = [number, number, number, number];
+    const parse = (css: string): Rgba => {
+      const parts = css.match(/[\d.]+/g)?.map(Number) ?? [0, 0, 0, 0];
+      return [parts[0] ?? 0, parts[1] ?? 0, parts[2] ?? 0, parts[3] ?? 1];
+    };
+    const over = (top: Rgba, below: Rgba): Rgba => [0, 1, 2].map((i) => top[i]! * top[3] + below[i]! * (1 - top[3])).concat(1) as Rgba;
+    const luminance = (colour: Rgba) => {
+      const linear = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * linear(colour[0]) + 0.7152 * linear(colour[1]) + 0.0722 * linear(colour[2]);
+    };
+    const fillBehind = (element: Element): Rgba => {
+      const fills: Rgba[] = [];
+      for (let at = element.parentElement; at; at = at.parentElement) {
+        const fill = parse(getComputedStyle(at).backgroundColor);
+        if (fill[3] === 0) continue;
+        fills.push(fill);
+        if (fill[3] === 1) break;
+      }
+      return fills.reduceRight<Rgba>((below, fill) => over(fill, below), [255, 255, 255, 1]);
+    };
+    return all.map((icon) => {
+      const behind = fillBehind(icon);
+      const [light, dark] = [luminance(over(parse(getComputedStyle(icon).color), behind)), luminance(behind)].sort((a, b) => b - a) as [number, number];
+      return (light + 0.05) / (dark + 0.05);
+    });
+  });
 }

@@ -11,7 +11,7 @@ import { accent, darkBackground } from "../colours";
 import { CreateAccountController, createAccountControllerToken } from "./CreateAccountController";
 import { type CreateAccountFields, CreateAccountPageState } from "./CreateAccountPageState";
 import { createAccountTexts as texts } from "./createAccountTexts";
-import { LoginActionBar } from "../LoginActionBar";
+import { LoginActions, LoginCar } from "../LoginActionBar";
 import { enterInLastField } from "../../kit/formKeys";
 import { TutorialLink } from "../onboarding/LoginTypePage";
 import "../account.css";
@@ -81,6 +81,10 @@ export function CreateAccountPage(): ReactNode {
 
   return (
     <div className="create-account-layout">
+      {/* Behind the form, which scrolls over it. */}
+      <div className="create-account-car">
+        <LoginCar />
+      </div>
       <div className="create-account-form" onKeyDown={enterInLastField(() => page.submit(values))}>
         <div className="create-account-title" dir="rtl" lang="fa">
           <span style={{ fontSize: screenScaler.sp(48) }}>{texts.title}</span>
@@ -98,7 +102,7 @@ export function CreateAccountPage(): ReactNode {
       </div>
       {/* Below the scrolling form, so that back and register are on the screen from the start. */}
       <div className="create-account-foot">
-        <LoginActionBar onBack={popTopRoute(navigator)} onRegister={() => page.submit(values)} />
+        <LoginActions onBack={popTopRoute(navigator)} onRegister={() => page.submit(values)} />
       </div>
     </div>
   );

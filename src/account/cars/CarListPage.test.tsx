@@ -120,6 +120,26 @@ describe("the cars page", () => {
     ]);
   });
 
+  it("each field is named by its Persian label and marked Persian with it; only a value in Latin letters is marked English", async () => {
+    openCarsPage();
+    await screen.findByText(`${carListTexts.foundBefore}2${carListTexts.foundAfter}`);
+    const first = cards()[0] as HTMLElement;
+    const marks = (input: HTMLInputElement) => [input.labels?.[0]?.textContent?.trim(), input.value, input.closest("[lang]")?.getAttribute("lang")];
+    const labels = [carListTexts.nameLabel, carListTexts.numberLabel, carListTexts.passLabel, carListTexts.fuelLabel, carListTexts.modelLabel];
+    fireEvent.change(field(first, carListTexts.nameLabel), { target: { value: "Peugeot 206" } });
+    expect(labels.map((label) => marks(field(first, label)))).toEqual([
+      [carListTexts.nameLabel.trim(), "Peugeot 206", "en"],
+      [carListTexts.numberLabel.trim(), "09121110013", "fa"],
+      [carListTexts.passLabel.trim(), "418362", "fa"],
+      [carListTexts.fuelLabel.trim(), "7.5", "fa"],
+      [carListTexts.modelLabel.trim(), "NX20", "en"],
+    ]);
+    const dialogLabels = [carListTexts.nameLabel, carListTexts.newCarImeiLabel, carListTexts.fuelLabel];
+    fireEvent.click(screen.getByText(carListTexts.newCarButton));
+    const form = screen.getByText(carListTexts.newCarTitle).parentElement as HTMLElement;
+    expect(dialogLabels.map((label) => marks(field(form, label)))).toEqual(dialogLabels.map((label) => [label.trim(), "", "fa"]));
+  });
+
   it("a password of 5 digits shows the check's text and stays on the page", async () => {
     const { http, pageNames } = openCarsPage();
     await screen.findByText(`${carListTexts.foundBefore}2${carListTexts.foundAfter}`);

@@ -17,7 +17,7 @@ import { CarsController, CarsError, CarsLoaded, CarsLoading, CarsLoadingDone, ty
 import { carListTexts as texts } from "./carListTexts";
 import { darkBackground } from "../colours";
 import { fieldText } from "../../core/texts/fieldText";
-import { textMarks } from "../../core/texts/textMarks";
+import { valueLang } from "../../core/texts/textMarks";
 import "./carList.css";
 
 const listCyan = 0xff62f2ff;
@@ -75,8 +75,8 @@ function fieldRow(props: {
       <input
         className="car-field"
         dir="ltr"
-        // A model name or a name typed in English is not Persian.
-        lang={textMarks(props.value).lang}
+        // A model code or a name typed in English is English; digits are read under the Persian label.
+        lang={valueLang(props.value)}
         type={props.masked ? "password" : "text"}
         inputMode={props.inputMode ?? "text"}
         autoComplete="off"

@@ -43,13 +43,15 @@ describe("language page", () => {
   it.each([
     ["FA", "لطفا زبان مورد نظر خود را انتخاب کنید.", "ورود", "rtl", "fa"],
     ["AFG", "Please chose your language.", "Next", "ltr", "en"],
-  ])("with %s chosen at start the title and confirm label are %s / %s, %s, %s; the options run right to left", async (stored, title, confirm, dir, lang) => {
+  ])("with %s chosen at start the title and confirm button are %s / %s, %s, %s; the options run right to left", async (stored, title, confirm, dir, lang) => {
     const kit = await setUpPages({ Language: stored });
     kit.settings.language();
     showPage(kit, "/Language");
     expect(screen.getByText(title).getAttribute("dir")).toBe(dir);
     expect(screen.getByText(confirm).getAttribute("dir")).toBe(dir);
     for (const text of [title, confirm]) expect(screen.getByText(text).getAttribute("lang")).toBe(lang);
+    // The button carries the language its name is read in.
+    expect(screen.getByRole("button", { name: confirm }).getAttribute("lang")).toBe(lang);
     for (const option of ["فارسی", "English"]) expect(radio(option).closest(".language-option")?.getAttribute("dir")).toBe("rtl");
   });
 

@@ -102,6 +102,7 @@ export function LanguagePage(): ReactNode {
         <button
           type="button"
           className="language-confirm"
+          lang={textLanguage}
           onClick={() => state.confirm()}
           style={{ background: cssColor(accent), borderRadius: screenScaler.w(50), color: cssColor(darkBackground) }}
         >

@@ -56,6 +56,16 @@ describe("login-type page", () => {
   });
 
   it.each([
+    ["FA", persian, "fa"],
+    ["AFG", english, "en"],
+  ])("with %j stored each road's button carries the language of its name, the device test and the video link Persian", async (stored, labels, lang) => {
+    const kit = await setUpPages({ Language: stored });
+    showPage(kit, "/LoginTypePage");
+    const named = [...labels, "تست دستگاه", "ویدیوی راهنما"].map((name) => [name, screen.getByRole("button", { name }).getAttribute("lang")]);
+    expect(named).toEqual([...labels.map((label) => [label, lang]), ["تست دستگاه", "fa"], ["ویدیوی راهنما", "fa"]]);
+  });
+
+  it.each([
     [0, "/SignIn", 60285],
     [1, "/CreateAccount", 60135],
     [2, "/ForgetPassword", 60256],

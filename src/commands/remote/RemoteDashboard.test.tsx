@@ -87,6 +87,44 @@ describe("the dashboard's buttons", () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
+  // The page beneath a dialog is hidden from the roles, so the button is taken before its press.
+  const click = (pressed: HTMLElement, detail = 0) => act(() => fireEvent.click(pressed, { detail }));
+  it.each<[string, number, string[], (lock: HTMLElement) => void]>([
+    ["a click with no press before it, as a screen reader's activate", 1, ["page"], (lock) => click(lock)],
+    [
+      "a tap and the click that ends it",
+      1,
+      ["page"],
+      (lock) => {
+        tap(dashboardTexts.lock);
+        click(lock, 1);
+      },
+    ],
+    [
+      "a long press and the click that ends it",
+      0,
+      ["page", "dialog"],
+      (lock) => {
+        longPress(dashboardTexts.lock);
+        click(lock, 1);
+      },
+    ],
+    [
+      "a long press lifted elsewhere, then a click with no press",
+      1,
+      ["page", "dialog"],
+      (lock) => {
+        longPress(dashboardTexts.lock);
+        click(lock);
+      },
+    ],
+  ])("%s gives %i hints and routes %j", (_, hints, routes, press) => {
+    const { host, navigator } = setUp(CarStateModel.empty());
+    press(button(dashboardTexts.lock));
+    expect(host.showHintBar).toHaveBeenCalledTimes(hints);
+    expect(navigator.routes.map((r) => r.kind)).toEqual(routes);
+  });
+
   it("leaving the tab while the hint is shown arms it again", () => {
     const { host, view } = setUp(CarStateModel.empty());
     tap(dashboardTexts.lock);

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type KeyboardEvent, type MouseEvent as ReactMouseEvent, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useNavigator } from "../../kit/NavigatorView";
 import { selectedCar } from "../../core/records/CarSelection";
 import type { CarStateModel } from "../../core/liveCarState/CarStateModel";
@@ -55,9 +55,15 @@ const batteryTile: DashboardButtonSpec = { picture: "asset/image/home/car_state/
 /** The keys that press a focused button: held as long as a finger, they send as a long press does. */
 const pressKeys = new Set(["Enter", " "]);
 
+/** A click that ends a finger's or the mouse's press, which the press itself has served. */
+function endsPointerPress(click: MouseEvent): boolean {
+  return click.detail > 0 || ("pointerType" in click && (click as PointerEvent).pointerType !== "");
+}
+
 /**
  * A tap runs `onTap`; a press held for `longPressMs` runs `onLongPress` instead.
  * Enter or Space held on the focused button is the same press for the keyboard.
+ * A click with no press before it (a screen reader's activate) is a tap.
  */
 function usePress(onTap: () => void, onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -93,6 +99,10 @@ function usePress(onTap: () => void, onLongPress: () => void) {
       if (!pressKeys.has(event.key)) return;
       event.preventDefault();
       up();
+    },
+    onClick: (event: ReactMouseEvent<HTMLElement>) => {
+      if (timer.current !== undefined || endsPointerPress(event.nativeEvent)) return;
+      onTap();
     },
     onBlur: cancel,
     // A held finger must not open the browser's own menu.

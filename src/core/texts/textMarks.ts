@@ -8,3 +8,11 @@ const persianLetters = /[\u0600-\u06ff\ufb50-\ufdff\ufe70-\ufeff]/;
 export function textMarks(text: string): { lang: "fa" | "en"; dir: "rtl" | "ltr" } {
   return persianLetters.test(text) ? { lang: "fa", dir: "rtl" } : { lang: "en", dir: "ltr" };
 }
+
+/**
+ * The language of a value in a field named by a Persian label: English when written in Latin
+ * letters, otherwise none of its own, so that digits and an empty field take the label's Persian.
+ */
+export function valueLang(text: string): "en" | undefined {
+  return /[A-Za-z]/.test(text) && !persianLetters.test(text) ? "en" : undefined;
+}

@@ -23,6 +23,8 @@ export const mapTexts = {
   vector: "MapIR",
   raster: "OSM",
   compass: "چرخش نقشه به سمت شمال",
+  carMarker: "خودرو",
+  phoneMarker: "گوشی",
   offline: "اتصال به اینترنت برقرار نیست.",
   hideHistory: "عدم نمایش",
   filter: "فیلتر",
@@ -99,8 +101,8 @@ const EngineView = memo(function EngineView(props: { state: MapPageState; engine
           readOfflineTile: (path) => platform.offlineTiles.read(path),
           polylineColour: "#1D2677",
           polylineWidth: 5,
-          carIcon: { url: carSymbolImage, ...icon },
-          phoneIcon: { url: phoneSymbolImage, ...icon },
+          carIcon: { url: carSymbolImage, name: mapTexts.carMarker, ...icon },
+          phoneIcon: { url: phoneSymbolImage, name: mapTexts.phoneMarker, ...icon },
         })
         .then((controller) => (live ? state.onRasterMapCreated(controller) : controller.dispose()));
     }

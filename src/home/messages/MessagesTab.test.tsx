@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { SmsStandIn } from "../../platform/sms";
 import { AlarmMessageSource } from "./AlarmMessageSource";
@@ -25,6 +26,22 @@ describe("messages tab", () => {
     expect(await screen.findByText("<b>hello</b>")).toBeTruthy();
     expect(container.querySelector("b")).toBeNull();
     expect(screen.queryByText("عدم قفل درب ها")).toBeNull();
+  });
+
+  it("the list takes the focus by Tab, where the keys scroll it to older messages, and is named in Persian", async () => {
+    const s = source();
+    render(
+      <>
+        <button type="button">خانه</button>
+        <MessagesTab source={s} simNumber="09121110013" />
+      </>,
+    );
+    const list = await screen.findByRole("list", { name: "پیام" });
+    const user = userEvent.setup();
+    await user.tab();
+    await user.tab();
+    expect(document.activeElement).toBe(list);
+    expect(list.closest("[lang]")?.getAttribute("lang")).toBe("fa");
   });
 
   it("says so when the car has no texts or no SIM number, never showing the previous car's rows", async () => {

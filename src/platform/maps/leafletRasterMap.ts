@@ -1,6 +1,6 @@
 import "leaflet/dist/leaflet.css";
 import L from "leaflet";
-import type { MapPoint, MapSnapshot, RasterMapController, RasterMapFactory, RasterMapOptions } from "./mapView";
+import type { MapPoint, MapSnapshot, MarkerIcon, RasterMapController, RasterMapFactory, RasterMapOptions } from "./mapView";
 
 const tileCacheName = "kovra-map-tiles";
 const latLng = (p: MapPoint): L.LatLngTuple => [p.latitude, p.longitude];
@@ -69,9 +69,16 @@ class LeafletRasterMap implements RasterMapController {
   ) {
     this.polyline = L.polyline([], { color: options.polylineColour, weight: options.polylineWidth, renderer, interactive: false }).addTo(map);
     this.ends.addTo(map);
-    const iconOf = (i: { url: string; size: number }) => L.icon({ iconUrl: i.url, iconSize: [i.size, i.size], iconAnchor: [i.size / 2, i.size / 2] });
-    this.car = L.marker(latLng(options.centre), { icon: iconOf(options.carIcon), interactive: false, keyboard: false }).addTo(map);
-    this.phone = L.marker(latLng(options.centre), { icon: iconOf(options.phoneIcon), interactive: false, keyboard: false });
+    // Named by the page: the library's own "Marker" says nothing of the picture.
+    const markerOf = (i: MarkerIcon) =>
+      L.marker(latLng(options.centre), {
+        icon: L.icon({ iconUrl: i.url, iconSize: [i.size, i.size], iconAnchor: [i.size / 2, i.size / 2] }),
+        alt: i.name,
+        interactive: false,
+        keyboard: false,
+      });
+    this.car = markerOf(options.carIcon).addTo(map);
+    this.phone = markerOf(options.phoneIcon);
   }
 
   move(to: MapPoint, zoom?: number): void {

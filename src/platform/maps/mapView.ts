@@ -85,6 +85,12 @@ export interface RasterMapController {
   dispose(): void;
 }
 
+export interface MarkerIcon {
+  url: string;
+  size: number;
+  name: string;
+}
+
 export interface RasterMapOptions {
   centre: MapPoint;
   zoom: number;
@@ -99,8 +105,9 @@ export interface RasterMapOptions {
   readOfflineTile(path: string): Promise<Blob | undefined>;
   polylineColour: string;
   polylineWidth: number;
-  carIcon: { url: string; size: number };
-  phoneIcon: { url: string; size: number };
+  /** `name` is what a screen reader reads for the marker. */
+  carIcon: MarkerIcon;
+  phoneIcon: MarkerIcon;
 }
 
 export interface RasterMapFactory {
