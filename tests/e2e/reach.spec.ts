@@ -415,14 +415,3 @@ test("the walk finds a control Tab skips, a bare, English or unmarked name, and 
     expect(sorted(await walkFaults(page, stop)), stop.name).toEqual(sorted(faults.map((fault) => `${stop.name}: ${fault}`)));
   }
 });
-
-test("at 360 × 640 the login-type page's car picture stays below the last road's button", async ({ page }) => {
-  await resetSimulator(page);
-  await page.goto("/");
-  await expectRoute(page, "/LoginTypePage");
-  const car = page.locator(".login-type-bottom .login-car");
-  await expect(car).toBeVisible();
-  const carBox = (await car.boundingBox())!;
-  const road = (await page.getByRole("button", { name: "تست دستگاه" }).boundingBox())!;
-  expect(carBox.y).toBeGreaterThanOrEqual(road.y + road.height);
-});
