@@ -1,4 +1,17 @@
-import { createContext, type KeyboardEvent as KeyStroke, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import {
+  createContext,
+  type HTMLAttributes,
+  type KeyboardEvent as KeyStroke,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import type { Navigator, Route } from "./Navigator";
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -71,12 +84,61 @@ function tabStops(container: HTMLElement): HTMLElement[] {
   );
 }
 
+type ModalPart = "title" | "description";
+
+interface ModalParts {
+  readonly ids: Readonly<Record<ModalPart, string>>;
+  /** A part drawn (+1) or gone (-1). */
+  count(part: ModalPart, by: 1 | -1): void;
+}
+
+/** The parts of the dialog around a view that name and describe it. */
+const ModalPartsContext = createContext<ModalParts | null>(null);
+
+function useModalPart(part: ModalPart): string | undefined {
+  const parts = useContext(ModalPartsContext);
+  useLayoutEffect(() => {
+    if (!parts) return;
+    parts.count(part, 1);
+    return () => parts.count(part, -1);
+  }, [parts, part]);
+  return parts?.ids[part];
+}
+
 /**
- * A dialog or sheet takes the focus when it opens, keeps Tab inside it while it is on top
- * (the routes under it are inert) and hands the focus back to where it was when it closes.
+ * The id for the element that shows a dialog's title: the dialog is then named by it, not
+ * by the label it was opened with. Outside a dialog (a view shown in a page too) it is undefined.
  */
-function ModalLayer(props: { kind: string; inert: boolean; onBarrierTap: () => void; children: ReactNode }): ReactNode {
+export function useModalTitleId(): string | undefined {
+  return useModalPart("title");
+}
+
+/** The id for the element whose text describes the dialog (a message dialog's text). */
+export function useModalDescriptionId(): string | undefined {
+  return useModalPart("description");
+}
+
+/** An element that shows a dialog's title, for a view that has no element of its own for it. */
+export function ModalTitle(props: HTMLAttributes<HTMLDivElement>): ReactNode {
+  return <div {...props} id={useModalTitleId()} />;
+}
+
+/**
+ * A dialog or sheet is one dialog to a screen reader: role, modal and its name, from the title
+ * its view marks or else the label it was opened with. It takes the focus when it opens, keeps
+ * Tab inside it while it is on top (the routes under it are inert) and hands the focus back to
+ * where it was when it closes.
+ */
+function ModalLayer(props: { route: Route; inert: boolean; onBarrierTap: () => void; children: ReactNode }): ReactNode {
+  const { route } = props;
   const body = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  const descriptionId = useId();
+  const [shown, setShown] = useState<Record<ModalPart, number>>({ title: 0, description: 0 });
+  const parts = useMemo<ModalParts>(
+    () => ({ ids: { title: titleId, description: descriptionId }, count: (part, by) => setShown((now) => ({ ...now, [part]: now[part] + by })) }),
+    [titleId, descriptionId],
+  );
   useEffect(() => {
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const own = body.current;
@@ -107,10 +169,22 @@ function ModalLayer(props: { kind: string; inert: boolean; onBarrierTap: () => v
     }
   };
   return (
-    <div className={`route-${props.kind}`} data-testid={`${props.kind}-layer`} inert={props.inert}>
+    <div className={`route-${route.kind}`} data-testid={`${route.kind}-layer`} inert={props.inert}>
       <div className="route-barrier" data-testid="barrier" onClick={props.onBarrierTap} />
-      <div ref={body} className={`route-${props.kind}-body`} tabIndex={-1} onKeyDown={onKeyDown}>
-        {props.children}
+      {/* biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is "dialog" or "alertdialog", both modal */}
+      <div
+        ref={body}
+        className={`route-${route.kind}-body`}
+        role={route.modal?.role ?? "dialog"}
+        aria-modal="true"
+        aria-labelledby={shown.title > 0 ? titleId : undefined}
+        aria-label={shown.title > 0 ? undefined : route.modal?.label}
+        aria-describedby={shown.description > 0 ? descriptionId : undefined}
+        lang="fa"
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+      >
+        <ModalPartsContext.Provider value={parts}>{props.children}</ModalPartsContext.Provider>
       </div>
     </div>
   );
@@ -138,7 +212,7 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
               {route.view}
             </div>
           ) : (
-            <ModalLayer kind={route.kind} inert={index !== routes.length - 1} onBarrierTap={() => navigator.barrierTap(route.id)}>
+            <ModalLayer route={route} inert={index !== routes.length - 1} onBarrierTap={() => navigator.barrierTap(route.id)}>
               {route.view}
             </ModalLayer>
           )}
