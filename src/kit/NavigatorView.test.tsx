@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { describe, expect, it } from "vitest";
 import { Navigator } from "./Navigator";
 import { ModalTitle, NavigatorView, useModalDescriptionId } from "./NavigatorView";
@@ -144,3 +144,164 @@ describe("what a dialog or sheet is to a screen reader", () => {
   });
 });
 
+/** A list page whose rows are drawn anew when the test says so, as a page that loads its list again. */
+class Rows {
+  private listeners = new Set<() => void>();
+  version = 0;
+  shown = true;
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+  set(shown: boolean): void {
+    this.shown = shown;
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function RowsPage(props: { rows: Rows; onOpen: () => void }): React.ReactNode {
+  const [, redraw] = useState(0);
+  useEffect(() => props.rows.subscribe(() => redraw((n) => n + 1)), [props.rows]);
+  const { rows } = props;
+  return (
+    <div>
+      <button type="button">top</button>
+      {/* A new key: every drawing makes new elements, as rows emptied and filled again do. */}
+      <ul key={rows.version}>
+        {rows.shown &&
+          ["one", "two"].map((name) => (
+            <li key={name}>
+              <button type="button" onClick={props.onOpen}>
+                row {name}
+              </button>
+            </li>
+          ))}
+      </ul>
+    </div>
+  );
+}
+
+const focused = () => document.activeElement;
+
+/** The list page alone on the stack; a row's tap pushes a page over it. */
+function setUpRows() {
+  const navigator = new Navigator(() => undefined, () => {});
+  const rows = new Rows();
+  act(() => void navigator.pushPage(<RowsPage rows={rows} onOpen={() => void navigator.pushPage(<button type="button">inner</button>)} />));
+  render(<NavigatorView navigator={navigator} />);
+  return { navigator, rows };
+}
+
+describe("where the focus goes when dialogs and pages close", () => {
+  it("a message that follows a loading dialog hands the focus back to the field that started them", () => {
+    const navigator = setUp();
+    named("page two").focus();
+    // The loading dialog's opener blurs the field, to take the keyboard away.
+    named("page two").blur();
+    let loading!: ReturnType<Navigator["showDialog"]>;
+    act(() => {
+      loading = navigator.showDialog(<p>loading</p>, { label: "منتظر", role: "alertdialog" });
+    });
+    act(() => {
+      loading.close();
+      navigator.showDialog(<button type="button">بازگشت</button>, { label: "پیام", role: "alertdialog" });
+    });
+    expect(focused()).toBe(screen.getByRole("alertdialog", { name: "پیام" }));
+    act(() => navigator.pop());
+    expect(focused()).toBe(named("page two"));
+  });
+
+  it("a chain of dialogs closing together hands the focus to the control that opened the first", () => {
+    const navigator = setUp();
+    named("page one").focus();
+    let lower!: ReturnType<Navigator["showDialog"]>;
+    let upper!: ReturnType<Navigator["showDialog"]>;
+    act(() => {
+      // It starts the keyboard on a choice of its own, as the report period does.
+      lower = navigator.showDialog(
+        <div>
+          <input type="radio" aria-label="choice" ref={(input) => input?.focus()} />
+          <button type="button">send</button>
+        </div>,
+        { label: "دوره" },
+      );
+    });
+    named("send").focus();
+    named("send").blur();
+    act(() => {
+      upper = navigator.showDialog(<p>loading</p>, { label: "منتظر" });
+    });
+    act(() => {
+      upper.close();
+      lower.close();
+    });
+    expect(focused()).toBe(named("page one"));
+  });
+
+  it("a dialog that an upper one uncovers gets back the control that opened that one", () => {
+    const navigator = setUp();
+    act(() => void navigator.showDialog(<button type="button">send</button>, { label: "دوره" }));
+    named("send").focus();
+    let upper!: ReturnType<Navigator["showDialog"]>;
+    act(() => {
+      upper = navigator.showDialog(<p>loading</p>, { label: "منتظر" });
+    });
+    act(() => upper.close());
+    expect(focused()).toBe(named("send"));
+  });
+
+  it("a dialog under another gets back the field it focused as it opened", () => {
+    const navigator = setUp();
+    act(() => void navigator.showDialog(<input aria-label="field" ref={(input) => input?.focus()} />, labelled));
+    let message!: ReturnType<Navigator["showDialog"]>;
+    act(() => {
+      message = navigator.showDialog(<p>bad input</p>, { label: "پیام" });
+    });
+    act(() => message.close());
+    expect(focused()).toBe(screen.getByLabelText("field"));
+  });
+
+  it("an opener that went away gives the focus to the page's first control, never to the document", () => {
+    const { navigator, rows } = setUpRows();
+    named("row two").focus();
+    act(() => void navigator.showDialog(<p>loading</p>, labelled));
+    act(() => rows.set(false));
+    act(() => navigator.pop());
+    expect(focused()).toBe(named("top"));
+  });
+
+  it("a page that goes back gives the focus to the control that opened it, drawn anew in its place", async () => {
+    const { navigator, rows } = setUpRows();
+    named("row two").focus();
+    act(() => fireEvent.click(named("row two")));
+    expect(screen.getByText("inner")).toBeTruthy();
+    // The list loads again as the page goes back: emptied at once, filled once its answer comes.
+    act(() => {
+      navigator.pop();
+      rows.set(false);
+    });
+    expect(focused()).toBe(named("top"));
+    // The rows come back a moment later; the focus follows them there.
+    await act(async () => rows.set(true));
+    expect(focused()).toBe(named("row two"));
+  });
+
+  it("a control drawn anew after the user moved on leaves the focus where the user put it", async () => {
+    const { navigator, rows } = setUpRows();
+    named("row one").focus();
+    act(() => void navigator.showDialog(<p>loading</p>, labelled));
+    act(() => {
+      navigator.pop();
+      rows.set(false);
+    });
+    expect(focused()).toBe(named("top"));
+    // The user takes a control of their own before the rows come back.
+    named("top").blur();
+    named("top").focus();
+    await act(async () => rows.set(true));
+    expect(focused()).toBe(named("top"));
+  });
+});

@@ -12,6 +12,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { FocusKeeper, tabStops } from "./focusKeeper";
 import type { Navigator, Route } from "./Navigator";
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -71,19 +72,6 @@ function useRouteInAddress(routes: readonly Route[]): void {
   }, [name]);
 }
 
-const focusable = "button, [href], input, select, textarea, [tabindex]";
-
-/** The controls of `container` that Tab stops at, in order. */
-function tabStops(container: HTMLElement): HTMLElement[] {
-  return [...container.querySelectorAll<HTMLElement>(focusable)].filter(
-    (element) =>
-      element.tabIndex >= 0 &&
-      !element.matches(":disabled") &&
-      !element.closest("[hidden], [inert]") &&
-      (typeof element.checkVisibility !== "function" || element.checkVisibility()),
-  );
-}
-
 type ModalPart = "title" | "description";
 
 interface ModalParts {
@@ -125,12 +113,11 @@ export function ModalTitle(props: HTMLAttributes<HTMLDivElement>): ReactNode {
 
 /**
  * A dialog or sheet is one dialog to a screen reader: role, modal and its name, from the title
- * its view marks or else the label it was opened with. It takes the focus when it opens, keeps
- * Tab inside it while it is on top (the routes under it are inert) and hands the focus back to
- * where it was when it closes.
+ * its view marks or else the label it was opened with. It takes the focus when it opens and
+ * keeps Tab inside it while it is on top (the routes under it are inert).
  */
-function ModalLayer(props: { route: Route; inert: boolean; onBarrierTap: () => void; children: ReactNode }): ReactNode {
-  const { route } = props;
+function ModalLayer(props: { route: Route; inert: boolean; keeper: FocusKeeper; onBarrierTap: () => void; children: ReactNode }): ReactNode {
+  const { route, keeper } = props;
   const body = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const descriptionId = useId();
@@ -140,15 +127,14 @@ function ModalLayer(props: { route: Route; inert: boolean; onBarrierTap: () => v
     [titleId, descriptionId],
   );
   useEffect(() => {
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const own = body.current;
     // A dialog that put the focus on a field of its own keeps it there.
     if (own && !own.contains(document.activeElement)) own.focus({ preventScroll: true });
-    return () => {
-      const lost = document.activeElement === null || document.activeElement === document.body;
-      if (lost && opener?.isConnected && !opener.closest("[inert]")) opener.focus({ preventScroll: true });
-    };
   }, []);
+  useLayoutEffect(() => {
+    keeper.setContainer(route.id, body.current);
+    return () => keeper.setContainer(route.id, null);
+  }, [keeper, route.id]);
   // Tab past the last control comes back to the first, Shift+Tab before the first goes to the last.
   const onKeyDown = (event: KeyStroke<HTMLDivElement>) => {
     if (event.key !== "Tab" || !body.current) return;
@@ -190,11 +176,23 @@ function ModalLayer(props: { route: Route; inert: boolean; onBarrierTap: () => v
   );
 }
 
+/**
+ * The focus follows the stack: a route uncovered by those that closed gets back the control the
+ * user last focused in it (the one that opened them), and the focus never drops to the document.
+ */
+function useFocusKeeper(routes: readonly Route[]): FocusKeeper {
+  const [keeper] = useState(() => new FocusKeeper(document));
+  useEffect(() => keeper.start(), [keeper]);
+  useLayoutEffect(() => keeper.routesChanged(routes.map((route) => route.id)), [keeper, routes]);
+  return keeper;
+}
+
 export function NavigatorView(props: { navigator: Navigator }): ReactNode {
   const { navigator } = props;
   const routes = useRoutes(navigator);
   useBackKey(navigator);
   useRouteInAddress(routes);
+  const keeper = useFocusKeeper(routes);
   const topPageIndex = routes.findLastIndex((r) => r.kind === "page");
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -203,6 +201,10 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
           {/* Only the top route takes focus, taps and the screen reader; the ones under it are inert. */}
           {route.kind === "page" ? (
             <div
+              ref={(element) => {
+                keeper.setContainer(route.id, element);
+                return () => keeper.setContainer(route.id, null);
+              }}
               className="route-page"
               data-route={route.name ?? "page"}
               hidden={index < topPageIndex}
@@ -212,7 +214,7 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
               {route.view}
             </div>
           ) : (
-            <ModalLayer route={route} inert={index !== routes.length - 1} onBarrierTap={() => navigator.barrierTap(route.id)}>
+            <ModalLayer route={route} inert={index !== routes.length - 1} keeper={keeper} onBarrierTap={() => navigator.barrierTap(route.id)}>
               {route.view}
             </ModalLayer>
           )}
