@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { useModalDescriptionId } from "../kit/NavigatorView";
 import { toPersianDigits } from "../core/texts/digits";
 import { homeTexts } from "./homeTexts";
 
@@ -8,9 +9,10 @@ export function staleDataText(days: number): string {
 
 /** The stale-data dialog's content: how old the last report is, and the way to the FAQ. */
 export function StaleDataView(props: { days: number; onFaq: () => void }): ReactNode {
+  const descriptionId = useModalDescriptionId();
   return (
     <div className="stale-data" data-view="stale-data">
-      <p className="stale-data-text" dir="rtl" lang="fa">
+      <p className="stale-data-text" id={descriptionId} dir="rtl" lang="fa">
         {staleDataText(props.days)}
       </p>
       <button type="button" className="stale-data-faq" dir="rtl" lang="fa" onClick={props.onFaq}>

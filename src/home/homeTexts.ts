@@ -6,6 +6,8 @@ export const homeTexts = {
   noInternet: "اتصال به اینترنت برقرار نیست.",
   staleBefore: "آخرین اطلاعات دریافتی از خودرو مربوط به ",
   staleAfter: " روز پیش می باشد.\nلطفا از قسمت سوالات متداول به بررسی مشکلات احتمالی بپردازید.",
+  // What a screen reader calls the stale-data dialog, which has no title; its text describes it.
+  staleDialog: "آخرین اطلاعات دریافتی از خودرو",
   faqButton: "سوالات متداول",
   retryButton: "تلاش مجدد",
   carHint: "نام خودرو",

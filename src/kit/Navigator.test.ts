@@ -14,7 +14,7 @@ describe("Navigator", () => {
     const { navigator } = makeNavigator();
     navigator.pushNamed("/");
     navigator.pushNamed("/A");
-    const dialog = navigator.showDialog<string>("loading");
+    const dialog = navigator.showDialog<string>("loading", { label: "loading" });
     navigator.pushNamed("/B");
     dialog.close("done");
     expect(kinds(navigator)).toEqual(["/", "/A", "/B"]);
@@ -28,7 +28,7 @@ describe("Navigator", () => {
   it("pops the top route of any kind, settling its pending result", async () => {
     const { navigator } = makeNavigator();
     navigator.pushNamed("/");
-    const sheet = navigator.showSheet("sheet");
+    const sheet = navigator.showSheet("sheet", { label: "sheet" });
     navigator.pop("picked");
     await expect(sheet.closed).resolves.toBe("picked");
     const page = navigator.pushNamed("/A");
@@ -40,7 +40,7 @@ describe("Navigator", () => {
   it("leaves a route that refuses the back key, and closes it by its handle", () => {
     const { navigator } = makeNavigator();
     navigator.pushNamed("/");
-    const dialog = navigator.showDialog("busy", { refusesBack: true, barrierDismissible: false });
+    const dialog = navigator.showDialog("busy", { label: "busy", refusesBack: true, barrierDismissible: false });
     navigator.back();
     navigator.barrierTap(navigator.top!.id);
     expect(kinds(navigator)).toEqual(["/", "dialog"]);
@@ -59,8 +59,8 @@ describe("Navigator", () => {
   it("dismisses a dialog on an outside tap only when it allows it and is on top", () => {
     const { navigator } = makeNavigator();
     navigator.pushNamed("/");
-    const lower = navigator.showDialog("lower");
-    const upper = navigator.showDialog("upper", { barrierDismissible: false });
+    const lower = navigator.showDialog("lower", { label: "lower" });
+    const upper = navigator.showDialog("upper", { label: "upper", barrierDismissible: false });
     navigator.barrierTap(navigator.routes[1]!.id);
     navigator.barrierTap(navigator.routes[2]!.id);
     expect([lower.isOpen, upper.isOpen]).toEqual([true, true]);
@@ -86,7 +86,7 @@ describe("Navigator", () => {
     navigator.pushNamed("/A");
     navigator.replaceNamed("/B");
     expect(kinds(navigator)).toEqual(["/", "/B"]);
-    navigator.showDialog("d");
+    navigator.showDialog("d", { label: "d" });
     navigator.pushNamedAndRemoveAll("/A");
     expect(kinds(navigator)).toEqual(["/A"]);
     expect(navigator.topPageName).toBe("/A");

@@ -9,10 +9,22 @@ export interface RouteOptions {
   refusesBack?: boolean;
 }
 
+export type ModalRole = "dialog" | "alertdialog";
+
+/** A dialog or sheet says what it is: a screen reader reads its title, or failing one its label. */
+export interface ModalOptions extends RouteOptions {
+  /** A short Persian name, read where the view marks no title of its own (`useModalTitleId`). */
+  label: string;
+  /** "alertdialog" for a message or a wait that the user has to take in. */
+  role?: ModalRole;
+}
+
 export interface Route {
   readonly id: number;
   readonly kind: RouteKind;
   readonly name: string | undefined;
+  /** A dialog's or sheet's label and role; none for a page. */
+  readonly modal: { readonly label: string; readonly role: ModalRole } | undefined;
   readonly view: ReactNode;
   readonly barrierDismissible: boolean;
   readonly refusesBack: boolean;
@@ -93,11 +105,11 @@ export class Navigator {
     return this.pushRoute(this.makeRoute("page", undefined, view, {}, undefined));
   }
 
-  showDialog<R = unknown>(view: ReactNode, options: RouteOptions = {}): RouteHandle<R> {
+  showDialog<R = unknown>(view: ReactNode, options: ModalOptions): RouteHandle<R> {
     return this.open<R>("dialog", view, { barrierDismissible: true, ...options });
   }
 
-  showSheet<R = unknown>(view: ReactNode, options: RouteOptions = {}): RouteHandle<R> {
+  showSheet<R = unknown>(view: ReactNode, options: ModalOptions): RouteHandle<R> {
     return this.open<R>("sheet", view, { barrierDismissible: true, ...options });
   }
 
@@ -135,7 +147,7 @@ export class Navigator {
     if (top && top.id === routeId && top.kind !== "page" && top.barrierDismissible) this.pop();
   }
 
-  private open<R>(kind: RouteKind, view: ReactNode, options: RouteOptions): RouteHandle<R> {
+  private open<R>(kind: RouteKind, view: ReactNode, options: ModalOptions): RouteHandle<R> {
     const route = this.makeRoute(kind, undefined, view, options, undefined);
     const closed = this.pushRoute(route) as Promise<R | undefined>;
     const isOpen = () => this.stack.some((p) => p.route.id === route.id);
@@ -162,11 +174,12 @@ export class Navigator {
     return this.makeRoute("page", name, build(), {}, args);
   }
 
-  private makeRoute(kind: RouteKind, name: string | undefined, view: ReactNode, options: RouteOptions, args: unknown): Route {
+  private makeRoute(kind: RouteKind, name: string | undefined, view: ReactNode, options: RouteOptions | ModalOptions, args: unknown): Route {
     return {
       id: this.nextId++,
       kind,
       name,
+      modal: "label" in options ? { label: options.label, role: options.role ?? "dialog" } : undefined,
       view,
       barrierDismissible: options.barrierDismissible ?? false,
       refusesBack: options.refusesBack ?? false,

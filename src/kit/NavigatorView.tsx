@@ -1,4 +1,18 @@
-import { createContext, type KeyboardEvent as KeyStroke, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import {
+  createContext,
+  type HTMLAttributes,
+  type KeyboardEvent as KeyStroke,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { FocusKeeper, tabStops } from "./focusKeeper";
 import type { Navigator, Route } from "./Navigator";
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -58,35 +72,69 @@ function useRouteInAddress(routes: readonly Route[]): void {
   }, [name]);
 }
 
-const focusable = "button, [href], input, select, textarea, [tabindex]";
+type ModalPart = "title" | "description";
 
-/** The controls of `container` that Tab stops at, in order. */
-function tabStops(container: HTMLElement): HTMLElement[] {
-  return [...container.querySelectorAll<HTMLElement>(focusable)].filter(
-    (element) =>
-      element.tabIndex >= 0 &&
-      !element.matches(":disabled") &&
-      !element.closest("[hidden], [inert]") &&
-      (typeof element.checkVisibility !== "function" || element.checkVisibility()),
-  );
+interface ModalParts {
+  readonly ids: Readonly<Record<ModalPart, string>>;
+  /** A part drawn (+1) or gone (-1). */
+  count(part: ModalPart, by: 1 | -1): void;
+}
+
+/** The parts of the dialog around a view that name and describe it. */
+const ModalPartsContext = createContext<ModalParts | null>(null);
+
+function useModalPart(part: ModalPart): string | undefined {
+  const parts = useContext(ModalPartsContext);
+  useLayoutEffect(() => {
+    if (!parts) return;
+    parts.count(part, 1);
+    return () => parts.count(part, -1);
+  }, [parts, part]);
+  return parts?.ids[part];
 }
 
 /**
- * A dialog or sheet takes the focus when it opens, keeps Tab inside it while it is on top
- * (the routes under it are inert) and hands the focus back to where it was when it closes.
+ * The id for the element that shows a dialog's title: the dialog is then named by it, not
+ * by the label it was opened with. Outside a dialog (a view shown in a page too) it is undefined.
  */
-function ModalLayer(props: { kind: string; inert: boolean; onBarrierTap: () => void; children: ReactNode }): ReactNode {
+export function useModalTitleId(): string | undefined {
+  return useModalPart("title");
+}
+
+/** The id for the element whose text describes the dialog (a message dialog's text). */
+export function useModalDescriptionId(): string | undefined {
+  return useModalPart("description");
+}
+
+/** An element that shows a dialog's title, for a view that has no element of its own for it. */
+export function ModalTitle(props: HTMLAttributes<HTMLDivElement>): ReactNode {
+  return <div {...props} id={useModalTitleId()} />;
+}
+
+/**
+ * A dialog or sheet is one dialog to a screen reader: role, modal and its name, from the title
+ * its view marks or else the label it was opened with. It takes the focus when it opens and
+ * keeps Tab inside it while it is on top (the routes under it are inert).
+ */
+function ModalLayer(props: { route: Route; inert: boolean; keeper: FocusKeeper; onBarrierTap: () => void; children: ReactNode }): ReactNode {
+  const { route, keeper } = props;
   const body = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  const descriptionId = useId();
+  const [shown, setShown] = useState<Record<ModalPart, number>>({ title: 0, description: 0 });
+  const parts = useMemo<ModalParts>(
+    () => ({ ids: { title: titleId, description: descriptionId }, count: (part, by) => setShown((now) => ({ ...now, [part]: now[part] + by })) }),
+    [titleId, descriptionId],
+  );
   useEffect(() => {
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const own = body.current;
     // A dialog that put the focus on a field of its own keeps it there.
     if (own && !own.contains(document.activeElement)) own.focus({ preventScroll: true });
-    return () => {
-      const lost = document.activeElement === null || document.activeElement === document.body;
-      if (lost && opener?.isConnected && !opener.closest("[inert]")) opener.focus({ preventScroll: true });
-    };
   }, []);
+  useLayoutEffect(() => {
+    keeper.setContainer(route.id, body.current);
+    return () => keeper.setContainer(route.id, null);
+  }, [keeper, route.id]);
   // Tab past the last control comes back to the first, Shift+Tab before the first goes to the last.
   const onKeyDown = (event: KeyStroke<HTMLDivElement>) => {
     if (event.key !== "Tab" || !body.current) return;
@@ -107,13 +155,36 @@ function ModalLayer(props: { kind: string; inert: boolean; onBarrierTap: () => v
     }
   };
   return (
-    <div className={`route-${props.kind}`} data-testid={`${props.kind}-layer`} inert={props.inert}>
+    <div className={`route-${route.kind}`} data-testid={`${route.kind}-layer`} inert={props.inert}>
       <div className="route-barrier" data-testid="barrier" onClick={props.onBarrierTap} />
-      <div ref={body} className={`route-${props.kind}-body`} tabIndex={-1} onKeyDown={onKeyDown}>
-        {props.children}
+      {/* biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is "dialog" or "alertdialog", both modal */}
+      <div
+        ref={body}
+        className={`route-${route.kind}-body`}
+        role={route.modal?.role ?? "dialog"}
+        aria-modal="true"
+        aria-labelledby={shown.title > 0 ? titleId : undefined}
+        aria-label={shown.title > 0 ? undefined : route.modal?.label}
+        aria-describedby={shown.description > 0 ? descriptionId : undefined}
+        lang="fa"
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+      >
+        <ModalPartsContext.Provider value={parts}>{props.children}</ModalPartsContext.Provider>
       </div>
     </div>
   );
+}
+
+/**
+ * The focus follows the stack: a route uncovered by those that closed gets back the control the
+ * user last focused in it (the one that opened them), and the focus never drops to the document.
+ */
+function useFocusKeeper(routes: readonly Route[]): FocusKeeper {
+  const [keeper] = useState(() => new FocusKeeper(document));
+  useEffect(() => keeper.start(), [keeper]);
+  useLayoutEffect(() => keeper.routesChanged(routes.map((route) => route.id)), [keeper, routes]);
+  return keeper;
 }
 
 export function NavigatorView(props: { navigator: Navigator }): ReactNode {
@@ -121,6 +192,7 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
   const routes = useRoutes(navigator);
   useBackKey(navigator);
   useRouteInAddress(routes);
+  const keeper = useFocusKeeper(routes);
   const topPageIndex = routes.findLastIndex((r) => r.kind === "page");
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -129,6 +201,10 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
           {/* Only the top route takes focus, taps and the screen reader; the ones under it are inert. */}
           {route.kind === "page" ? (
             <div
+              ref={(element) => {
+                keeper.setContainer(route.id, element);
+                return () => keeper.setContainer(route.id, null);
+              }}
               className="route-page"
               data-route={route.name ?? "page"}
               hidden={index < topPageIndex}
@@ -138,7 +214,7 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
               {route.view}
             </div>
           ) : (
-            <ModalLayer kind={route.kind} inert={index !== routes.length - 1} onBarrierTap={() => navigator.barrierTap(route.id)}>
+            <ModalLayer route={route} inert={index !== routes.length - 1} keeper={keeper} onBarrierTap={() => navigator.barrierTap(route.id)}>
               {route.view}
             </ModalLayer>
           )}

@@ -57,7 +57,9 @@ export function CurrentKilometerDialog(props: { initialText: string; onSubmit: (
 
 export function showKilometerDialog(navigator: Navigator, initialText: string, onSubmit: (text: string) => boolean): RouteHandle {
   let handle: RouteHandle | undefined;
-  handle = new CommonDialogs().showFramedDialog(navigator, <CurrentKilometerDialog initialText={initialText} onSubmit={onSubmit} onClose={() => handle?.close()} />);
+  handle = new CommonDialogs().showFramedDialog(navigator, <CurrentKilometerDialog initialText={initialText} onSubmit={onSubmit} onClose={() => handle?.close()} />, {
+    label: pageTexts.currentKilometer,
+  });
   return handle;
 }
 
@@ -183,5 +185,5 @@ const counterLabels: Record<CounterRow, string> = {
 };
 
 export function showFuelDialog(navigator: Navigator, settings: SettingsStore): RouteHandle {
-  return new CommonDialogs().showFramedDialog(navigator, <FuelEntryDialog settings={settings} />);
+  return new CommonDialogs().showFramedDialog(navigator, <FuelEntryDialog settings={settings} />, { label: pageTexts.fuel });
 }

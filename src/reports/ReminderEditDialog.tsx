@@ -124,6 +124,8 @@ export function ReminderEditDialog(props: { state: RemindersPageState; reminder:
 export function showReminderEditDialog(navigator: Navigator, state: RemindersPageState, reminder?: ReminderRecord): RouteHandle {
   let handle: RouteHandle | undefined;
   handle = new CommonDialogs().showFramedDialog(navigator, <ReminderEditDialog state={state} reminder={reminder} onClose={() => handle?.close()} />, {
+    // A new one is named as the "+" that opens it, an edit by its button and the reminder's title.
+    label: reminder ? `${remindersTexts.edit} ${reminder.title ?? ""}`.trim() : remindersTexts.add,
     dismissible: false,
   });
   return handle;

@@ -79,7 +79,7 @@ export function ReportPeriodDialog(props: ReportPeriodDialogProps): ReactNode {
   );
 
   return (
-    <div className="period-dialog" role="dialog" aria-modal="true" lang="fa" style={{ width: width / 1.5 }}>
+    <div className="period-dialog" lang="fa" style={{ width: width / 1.5 }}>
       <fieldset className="period-options" ref={options}>
         {reportPeriods.map((period) => (
           <label key={period} className="period-option">

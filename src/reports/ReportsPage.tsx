@@ -119,6 +119,7 @@ export function ReportsPage(): ReactNode {
           })
         }
       />,
+      { label: reportTexts.openPeriodButton.replace("\n", " ") },
     );
   };
 

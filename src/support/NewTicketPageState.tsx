@@ -233,7 +233,8 @@ export class NewTicketPageState {
       <div className="dialog-text" dir="rtl" lang="fa">
         {texts.waitingForStatus}
       </div>,
-      { dismissible: false, refusesBack: true },
+      // Named by the first line of its text.
+      { label: texts.waitingForStatus.split("\n")[0] ?? "", dismissible: false, refusesBack: true },
     );
   }
 

@@ -37,13 +37,13 @@ function page() {
     { createAccount: async (record) => void records.push(record) },
     {
       showLoadingDialog: (nav, options) => {
-        const handle = nav.showDialog(null);
+        const handle = nav.showDialog(null, { label: "dialog" });
         handles.push({ text: options?.text ?? "", handle });
         return handle;
       },
       showMessageDialog: (nav, text) => {
         shown.push(text);
-        return nav.showDialog(null);
+        return nav.showDialog(null, { label: "dialog" });
       },
     },
   );

@@ -1,7 +1,7 @@
 import { type ReactNode, useRef, useState } from "react";
 import { HolderProvider, useHolder, useHolderListener } from "../../kit/holderHooks";
 import type { Navigator, RouteHandle } from "../../kit/Navigator";
-import { useNavigator } from "../../kit/NavigatorView";
+import { useModalTitleId, useNavigator } from "../../kit/NavigatorView";
 import { screenScaler } from "../../kit/ScreenScaler";
 import { serviceRegistry } from "../../kit/ServiceRegistry";
 import { appSettings } from "../../kit/settings";
@@ -95,9 +95,12 @@ function NewCarForm(props: { onSubmit: (car: CarRecord) => void }): ReactNode {
   const [imei, setImei] = useState("");
   const [fuel, setFuel] = useState("");
   const submit = () => props.onSubmit(new CarRecord({ name, IMEI: imei, hybridFuel: fuel }));
+  const titleId = useModalTitleId();
   return (
     <div className="new-car-form" dir="rtl" lang="fa" onKeyDown={enterInLastField(submit)}>
-      <div className="new-car-title">{texts.newCarTitle}</div>
+      <div className="new-car-title" id={titleId}>
+        {texts.newCarTitle}
+      </div>
       <div className="new-car-divider" />
       {fieldRow({ label: texts.nameLabel, value: name, editable: true, labelColour: 0xffffffff, onChange: setName })}
       {fieldRow({ label: texts.newCarImeiLabel, value: imei, editable: true, only: "digits", inputMode: "numeric", labelColour: 0xffffffff, onChange: setImei })}
@@ -120,6 +123,7 @@ export function showNewCarDialog(navigator: Navigator, controller: CarsControlle
         void controller.addCar(car);
       }}
     />,
+    { label: texts.newCarTitle },
   );
   return handle;
 }

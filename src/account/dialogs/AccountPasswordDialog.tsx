@@ -45,7 +45,6 @@ function AccountPasswordDialog(props: { deps: AccountDialogDeps }): ReactNode {
   );
   return (
     <AccountDialogFrame
-      label={accountDialogTexts.passwordTitle}
       scrolls
       foot={<SaveAndBackButtons kit={deps.kit} navigator={deps.navigator} height={screen.height / 5} onSave={() => void saveAccountPassword(deps, { current, next, repeat })} />}
     >
@@ -60,5 +59,5 @@ function AccountPasswordDialog(props: { deps: AccountDialogDeps }): ReactNode {
 
 /** Opens the account password dialog with three empty fields. */
 export function openAccountPasswordDialog(deps: AccountDialogDeps): void {
-  deps.navigator.showDialog(<AccountPasswordDialog deps={deps} />);
+  deps.navigator.showDialog(<AccountPasswordDialog deps={deps} />, { label: accountDialogTexts.passwordTitle });
 }

@@ -19,7 +19,7 @@ function FingerprintSwitchDialog(props: { deps: AccountDialogDeps; settings: Set
     if (!value) (deps.fingerprint ?? platform.fingerprint).forgetEnrolment();
   };
   return (
-    <AccountDialogFrame label={accountDialogTexts.fingerprintTitle}>
+    <AccountDialogFrame>
       {deps.kit.iconHeader(screen, accountDialogTexts.fingerprintTitle, fingerprintIcon)}
       <label className="account-dialog-switch-row tap-reach" dir="rtl" lang="fa">
         <input
@@ -60,5 +60,7 @@ export async function openFingerprintSwitchDialog(deps: AccountDialogDeps): Prom
   const settings = serviceRegistry().get(settingsStoreToken);
   const initial = fingerprintSwitchOn(settings);
   let handle: RouteHandle | undefined;
-  handle = deps.navigator.showDialog(<FingerprintSwitchDialog deps={deps} settings={settings} initial={initial} close={() => handle?.close()} />);
+  handle = deps.navigator.showDialog(<FingerprintSwitchDialog deps={deps} settings={settings} initial={initial} close={() => handle?.close()} />, {
+    label: accountDialogTexts.fingerprintTitle,
+  });
 }

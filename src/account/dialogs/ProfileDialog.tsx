@@ -50,7 +50,6 @@ function ProfileDialog(props: { deps: AccountDialogDeps; loaded: ProfileFields }
   const screen = dialogScreen();
   return (
     <AccountDialogFrame
-      label={accountDialogTexts.profileTitle}
       scrolls
       foot={<SaveAndBackButtons kit={deps.kit} navigator={deps.navigator} onSave={() => void saveProfile(deps, fields)} />}
     >
@@ -86,5 +85,5 @@ export async function openProfileDialog(deps: AccountDialogDeps): Promise<void> 
     dialogs.showMessageDialog(deps.navigator, accountDialogTexts.profileUnreadable);
     return;
   }
-  deps.navigator.showDialog(<ProfileDialog deps={deps} loaded={loaded} />);
+  deps.navigator.showDialog(<ProfileDialog deps={deps} loaded={loaded} />, { label: accountDialogTexts.profileTitle });
 }

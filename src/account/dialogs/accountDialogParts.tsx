@@ -50,16 +50,9 @@ export function requestHelper(deps: AccountDialogDeps): ApiRequestHelper {
  * The grey, cyan-bordered box of the account dialogs. A tall dialog scrolls
  * what stands above its `foot`; the foot (its buttons) stays in view.
  */
-export function AccountDialogFrame(props: { label: string; scrolls?: boolean; foot?: ReactNode; children: ReactNode }): ReactNode {
+export function AccountDialogFrame(props: { scrolls?: boolean; foot?: ReactNode; children: ReactNode }): ReactNode {
   return (
-    <div
-      className="settings-dialog account-dialog"
-      role="dialog"
-      aria-modal="true"
-      aria-label={props.label}
-      lang="fa"
-      data-scrolls={props.scrolls ? "true" : "false"}
-    >
+    <div className="settings-dialog account-dialog" lang="fa" data-scrolls={props.scrolls ? "true" : "false"}>
       <div className="settings-dialog-body">{props.children}</div>
       {props.foot !== undefined && <div className="settings-dialog-foot">{props.foot}</div>}
     </div>

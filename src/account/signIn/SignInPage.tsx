@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppIcon } from "../../kit/AppIcon";
 import { HolderProvider, useHolder, useHolderListener } from "../../kit/holderHooks";
 import type { Navigator, Route, RouteHandle } from "../../kit/Navigator";
-import { useCurrentRoute, useNavigator } from "../../kit/NavigatorView";
+import { useCurrentRoute, useModalDescriptionId, useNavigator } from "../../kit/NavigatorView";
 import { screenScaler } from "../../kit/ScreenScaler";
 import { serviceRegistry } from "../../kit/ServiceRegistry";
 import { cssColor } from "../../kit/theme";
@@ -48,10 +48,11 @@ export function SignInRoute(): ReactNode {
 }
 
 function FingerprintDialog(props: { onCancel: () => void }): ReactNode {
+  const descriptionId = useModalDescriptionId();
   return (
-    <div className="fingerprint-dialog" role="dialog" aria-modal="true" lang="fa" style={{ background: cssColor(darkBackground) }}>
+    <div className="fingerprint-dialog" lang="fa" style={{ background: cssColor(darkBackground) }}>
       <AppIcon codePoint={59210} size={screenScaler.w(250)} color={0xffffffff} />
-      <p dir="rtl" lang="fa" className="fingerprint-dialog-text">
+      <p id={descriptionId} dir="rtl" lang="fa" className="fingerprint-dialog-text">
         {accountTexts.fingerprintPrompt}
       </p>
       <button type="button" className="text-button" style={{ color: cssColor(cyan) }} onClick={props.onCancel}>
@@ -84,7 +85,8 @@ class SignInDialogs {
   /** `onDismissed` runs when the user closes the dialog by the back key or an outside tap. */
   showFingerprint(onCancel: () => void, onDismissed: () => void): void {
     this.closeFingerprint();
-    const entry = { handle: this.navigator.showDialog(<FingerprintDialog onCancel={onCancel} />, { barrierDismissible: true }), byPage: false };
+    const dialog = this.navigator.showDialog(<FingerprintDialog onCancel={onCancel} />, { label: accountTexts.fingerprintButton, barrierDismissible: true });
+    const entry = { handle: dialog, byPage: false };
     this.fingerprint = entry;
     void entry.handle.closed.then(() => {
       if (this.fingerprint === entry) this.fingerprint = undefined;

@@ -181,6 +181,7 @@ export function openAlarmPreferencesDialog(
     handle?.close();
   };
   handle = kit.showDeviceDialog(navigator, screen, {
+    label: alarmPreferencesTexts.title,
     header: kit.iconHeader(screen, alarmPreferencesTexts.title, alarmPreferencesTexts.icon),
     controls: <AlarmPreferences settings={settings} values={values} />,
     buttons: [{ label: alarmPreferencesTexts.confirm, onTap: confirm }],

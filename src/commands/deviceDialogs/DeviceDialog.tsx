@@ -131,6 +131,7 @@ function fieldWordButton(context: DialogContext, button: FieldWordButton): Devic
 /** The frame without header or description: the field, its send button and "بازگشت"; an outside tap leaves it open. */
 function openSubDialog(context: DialogContext, item: SubDialogButton): RouteHandle {
   return context.kit.showDeviceDialog(context.navigator, context.screen, {
+    label: item.label,
     header: null,
     buttons: [
       { key: item.field.id, node: <DeviceTextField field={item.field} values={context.values} screen={context.screen} focus /> },
@@ -208,6 +209,7 @@ export function openSpecDialog(kit: DeviceDialogKit, navigator: Navigator, entry
   const icon = iconPath ?? entry.icon;
   const slider = entry.slider;
   return kit.showDeviceDialog(navigator, screen, {
+    label: entry.title,
     header: icon === undefined ? kit.titleHeader(screen, entry.title) : kit.iconHeader(screen, entry.title, icon),
     description: descriptionOf(kit, screen, entry),
     controls: slider ? <SliderArea slider={slider} values={values} label={entry.title} width={screen.width / 1.5} /> : undefined,

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import type { Navigator, RouteHandle } from "../../kit/Navigator";
+import { ModalTitle } from "../../kit/NavigatorView";
 import { debugLog } from "../../core/debugLog";
 import { toPersianDigits } from "../../core/texts/digits";
 import { FitText } from "../../core/dialogs/FitText";
@@ -37,6 +38,8 @@ export interface DeviceDialogNode {
 }
 
 export interface DeviceDialogContent {
+  /** What a screen reader calls the dialog where its header shows no title (a sub-dialog). */
+  label: string;
   /** `titleHeader` or `iconHeader` of the kit. */
   header: ReactNode;
   /** `description` or `shortDescription` of the kit. */
@@ -81,9 +84,9 @@ export class DeviceDialogKit {
   /** The header of a dialog without an icon. */
   titleHeader(screen: ScreenSize, title: string): ReactNode {
     return (
-      <div className="device-dialog-header" style={{ width: screen.width / 1.5, height: screen.height / 14, maxWidth: "100%" }}>
+      <ModalTitle className="device-dialog-header" style={{ width: screen.width / 1.5, height: screen.height / 14, maxWidth: "100%" }}>
         <FitText text={title} size={20} singleLine style={{ ...centred, fontWeight: 700, textAlign: "center", color: deviceDialogColours.text }} />
-      </div>
+      </ModalTitle>
     );
   }
 
@@ -106,14 +109,14 @@ export class DeviceDialogKit {
           gap: 4,
         }}
       >
-        <div style={{ flex: 5, minWidth: 0, height: "100%" }}>
+        <ModalTitle style={{ flex: 5, minWidth: 0, height: "100%" }}>
           <FitText
             text={title}
             size={20}
             singleLine
             style={{ display: "flex", alignItems: "center", justifyContent: "flex-start", fontWeight: 700, textAlign: "right", color: deviceDialogColours.text }}
           />
-        </div>
+        </ModalTitle>
         <img src={iconPath} alt="" style={{ flex: 1, minWidth: 0, height: "100%", objectFit: "contain" }} />
       </div>
     );
@@ -151,7 +154,7 @@ export class DeviceDialogKit {
     const back = content.backButton === false ? [] : [{ label: backLabel, onTap: popTopRoute(navigator) }];
     const buttons = [...content.buttons, ...back];
     const view = (
-      <div className="settings-dialog device-dialog" role="dialog" aria-modal="true" lang="fa" data-scrolls={content.scrolls ? "true" : "false"}>
+      <div className="settings-dialog device-dialog" lang="fa" data-scrolls={content.scrolls ? "true" : "false"}>
         <div className="settings-dialog-body">
           {content.header}
           {content.description}
@@ -177,7 +180,7 @@ export class DeviceDialogKit {
         </div>
       </div>
     );
-    return navigator.showDialog(view, { barrierDismissible: content.dismissible ?? true });
+    return navigator.showDialog(view, { label: content.label, barrierDismissible: content.dismissible ?? true });
   }
 
   /**
@@ -197,7 +200,7 @@ export class DeviceDialogKit {
         openLink={(address) => void this.openUrl(address)}
       />
     );
-    handle = navigator.showDialog(view, { barrierDismissible: false });
+    handle = navigator.showDialog(view, { label: title, barrierDismissible: false });
   }
 
   private descriptionBox(width: number, height: number, text: string): ReactNode {

@@ -77,7 +77,7 @@ describe("device dialog", () => {
     let handle!: ReturnType<SettingsDialogs["showDeviceDialog"]>;
     const kit = new SettingsDialogs();
     act(() => {
-      handle = kit.showDeviceDialog(navigator, screenSize, { header: kit.titleHeader(screenSize, "عنوان"), buttons: [], dismissible });
+      handle = kit.showDeviceDialog(navigator, screenSize, { label: "عنوان", header: kit.titleHeader(screenSize, "عنوان"), buttons: [], dismissible });
     });
     act(() => {
       if (action === "بازگشت") fireEvent.click(screen.getByRole("button", { name: "بازگشت" }));
@@ -89,10 +89,10 @@ describe("device dialog", () => {
   it("runs a command button and stays open beneath what the button opens", () => {
     const { navigator } = setUp();
     const kit = new SettingsDialogs();
-    const onTap = vi.fn(() => kit.showDeviceDialog(navigator, screenSize, { header: kit.titleHeader(screenSize, "ارسال"), buttons: [] }));
+    const onTap = vi.fn(() => kit.showDeviceDialog(navigator, screenSize, { label: "ارسال", header: kit.titleHeader(screenSize, "ارسال"), buttons: [] }));
     let device!: ReturnType<SettingsDialogs["showDeviceDialog"]>;
     act(() => {
-      device = kit.showDeviceDialog(navigator, screenSize, { header: kit.titleHeader(screenSize, "باتری"), buttons: [{ label: "فعال سازی", onTap }] });
+      device = kit.showDeviceDialog(navigator, screenSize, { label: "باتری", header: kit.titleHeader(screenSize, "باتری"), buttons: [{ label: "فعال سازی", onTap }] });
     });
     act(() => fireEvent.click(screen.getByRole("button", { name: "فعال سازی" })));
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -108,7 +108,7 @@ describe("route actions", () => {
     const { navigator, onLastPageBack } = setUp();
     act(() => {
       navigator.pushNamed("/CommonQuestions");
-      navigator.showDialog(<p>dialog</p>);
+      navigator.showDialog(<p>dialog</p>, { label: "dialog" });
     });
     const close = popTopRoute(navigator);
     act(close);
@@ -122,7 +122,7 @@ describe("route actions", () => {
   it("openFaqPage pushes the FAQ over an open dialog, which stays beneath", () => {
     const { navigator } = setUp();
     act(() => {
-      navigator.showDialog(<p>stale data</p>);
+      navigator.showDialog(<p>stale data</p>, { label: "stale data" });
       openFaqPage(navigator);
     });
     expect(navigator.routes.map((r) => r.name ?? r.kind)).toEqual(["/Base", "dialog", "/CommonQuestions"]);

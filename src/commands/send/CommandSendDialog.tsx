@@ -81,7 +81,7 @@ export function CommandSendDialog(props: CommandSendDialogProps): ReactNode {
   const sending = view.statusText === commandSendTexts.sending;
   const buttonLabel = view.countdown > 0 ? `${toPersianDigits(view.countdown)}${commandSendTexts.seconds}` : props.backLabel;
   return (
-    <div className="command-dialog" role="dialog" aria-modal="true" lang="fa" aria-label={title}>
+    <div className="command-dialog" lang="fa">
       <div className="command-box" style={{ height: props.screenHeight * (0.2 + 0.065 * view.sizeFactor) }} data-size-factor={view.sizeFactor}>
         <div className="command-status" data-testid="command-status">
           <FitText text={view.statusText} size={18} singleLine style={{ fontWeight: 700, textAlign: "center" }} />

@@ -5,7 +5,7 @@ import { debugLog } from "../../core/debugLog";
 import type { DeviceKind } from "../../core/records/DeviceKind";
 import { toLatinDigits } from "../../core/texts/digits";
 import type { SettingsStore } from "../../core/SettingsStore";
-import { entryIconPath, type SettingsEntry, type SettingsTab, settingsTabs, visibleEntries } from "./settingsEntries";
+import { entryIconPath, logoutEntryLabel, type SettingsEntry, type SettingsTab, settingsTabs, visibleEntries } from "./settingsEntries";
 import type { SettingsDialogs } from "../deviceDialogs/SettingsDialogs";
 
 export const settingsPageTexts = {
@@ -97,6 +97,7 @@ export class SettingsPageState {
         }}
         onCancel={() => handle?.close()}
       />,
+      { label: logoutEntryLabel },
     );
   }
 

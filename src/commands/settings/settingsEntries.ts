@@ -19,6 +19,9 @@ export const settingsTabNames: Readonly<Record<SettingsTab, string>> = {
   specialist: "نمایندگی",
 };
 
+/** The others tab's last entry, which also names its question. */
+export const logoutEntryLabel = "خروج";
+
 /** What an entry's tap works with: a fresh dialog kit for this tap, the page's stack and its own logout. */
 export interface SettingsEntryContext {
   readonly navigator: Navigator;
@@ -49,7 +52,7 @@ export const settingsEntries: Readonly<Record<SettingsTab, readonly SettingsEntr
     { label: "ورود با اثر انگشت", icon: "ownership/pass_p.png", open: (c) => void c.dialogs.showFingerprintSwitchDialog(c.navigator) },
     { label: "زبان", icon: "others/ussd.png", open: (c) => void c.navigator.pushNamed("/Language") },
     { label: "سوالات متداول", icon: "specialist/info.png", open: (c) => openFaqPage(c.navigator) },
-    { label: "خروج", icon: "alarm/car_off_alarms.png", open: (c) => c.confirmLogout() },
+    { label: logoutEntryLabel, icon: "alarm/car_off_alarms.png", open: (c) => c.confirmLogout() },
   ],
   ownership: [
     { label: "لیست خودروها", icon: "ownership/cars_list.png", open: (c) => void c.navigator.pushNamed("/Cars", new CarsPageArguments()) },

@@ -36,6 +36,8 @@ export function matchVoicePhrase(sentence: string): VoicePhraseList | undefined 
 }
 
 export const voiceTexts = {
+  // Named as the home bar's button that opens it.
+  sheet: "فرمان صوتی",
   prompt: "دستور خود را اعلام کنید.",
   close: "بستن",
   // The name read out for the microphone button, drawn by its icon alone.

@@ -46,7 +46,7 @@ export async function openVoiceSheet(host: VoiceCommandHost, deps: VoiceSheetDep
     }
   }
   const state = new VoiceSheetState(host, deps);
-  state.attach(host.navigator.showSheet(<VoiceSheet state={state} />, { barrierDismissible: false, refusesBack: true }));
+  state.attach(host.navigator.showSheet(<VoiceSheet state={state} />, { label: voiceTexts.sheet, barrierDismissible: false, refusesBack: true }));
   return state;
 }
 
@@ -58,7 +58,7 @@ function VoiceSheet(props: { state: VoiceSheetState }): ReactNode {
     return () => state.dispose();
   }, [state]);
   return (
-    <section className="voice-sheet" role="dialog" aria-modal="true" lang="fa" style={{ height: screenScaler.screenHeight * 0.35 }}>
+    <section className="voice-sheet" lang="fa" style={{ height: screenScaler.screenHeight * 0.35 }}>
       <button type="button" className="voice-listen" aria-label={voiceTexts.listen} onClick={() => void state.restartListening()}>
         <AppIcon codePoint={listenGlyph} size={screenScaler.w(200)} color={accent} />
       </button>

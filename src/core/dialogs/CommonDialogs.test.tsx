@@ -28,9 +28,9 @@ const actions = {
 const dialogs = {
   loading: (d: CommonDialogs, n: Navigator) => d.showLoadingDialog(n),
   message: (d: CommonDialogs, n: Navigator) => d.showMessageDialog(n, "پیام"),
-  "framed, dismissible": (d: CommonDialogs, n: Navigator) => d.showFramedDialog(n, <p>محتوا</p>),
-  "framed, not dismissible": (d: CommonDialogs, n: Navigator) => d.showFramedDialog(n, <p>محتوا</p>, { dismissible: false }),
-  "framed, refusing back": (d: CommonDialogs, n: Navigator) => d.showFramedDialog(n, <p>محتوا</p>, { refusesBack: true }),
+  "framed, dismissible": (d: CommonDialogs, n: Navigator) => d.showFramedDialog(n, <p>محتوا</p>, { label: "قاب" }),
+  "framed, not dismissible": (d: CommonDialogs, n: Navigator) => d.showFramedDialog(n, <p>محتوا</p>, { label: "قاب", dismissible: false }),
+  "framed, refusing back": (d: CommonDialogs, n: Navigator) => d.showFramedDialog(n, <p>محتوا</p>, { label: "قاب", refusesBack: true }),
 };
 
 describe("shared dialogs: what closes them", () => {
@@ -72,5 +72,25 @@ describe("shared dialogs: what closes them", () => {
     open((d, n) => d.showLoadingDialog(n, { text: "مرحله 2 از 3" }));
     expect(screen.getByText("در حال ارتباط با سرور")).toBeTruthy();
     expect(screen.getByText("مرحله ۲ از ۳")).toBeTruthy();
+  });
+});
+
+describe("shared dialogs: what a screen reader calls them", () => {
+  it.each([
+    ["loading", "alertdialog", "در حال ارتباط با سرور"],
+    ["message", "alertdialog", "پیام"],
+    ["framed, dismissible", "dialog", "قاب"],
+  ] as const)("the %s dialog is an %s named %s", (dialog, role, name) => {
+    const { open } = setUp();
+    open(dialogs[dialog]);
+    expect(screen.getByRole(role, { name })).toBeTruthy();
+  });
+
+  it("names a loading dialog by its own text, in the digits it shows, and describes a message by its text", () => {
+    const { open } = setUp();
+    open((d, n) => d.showLoadingDialog(n, { text: "مرحله 2 از 3" }));
+    expect(screen.getByRole("alertdialog", { name: "مرحله ۲ از ۳" })).toBeTruthy();
+    open((d, n) => d.showMessageDialog(n, "نام کاربری خالیست."));
+    expect(screen.getByRole("alertdialog", { name: "پیام", description: "نام کاربری خالیست." })).toBeTruthy();
   });
 });

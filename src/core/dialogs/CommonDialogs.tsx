@@ -1,12 +1,17 @@
 import type { ReactNode } from "react";
 import type { Navigator, RouteHandle } from "../../kit/Navigator";
+import { useModalDescriptionId } from "../../kit/NavigatorView";
 import { toPersianDigits } from "../texts/digits";
 import "./dialogs.css";
 
 export const defaultLoadingText = "در حال ارتباط با سرور";
 export const messageButtonLabel = "بازگشت";
+/** What a screen reader calls the message dialog, which has no title; its text describes it. */
+export const messageDialogLabel = "پیام";
 
 export interface FramedDialogOptions {
+  /** What a screen reader calls the dialog where its content marks no title of its own. */
+  label: string;
   /** An outside tap closes the dialog; default true. */
   dismissible?: boolean;
   /** For content that must not be closed by the back key either. */
@@ -15,7 +20,7 @@ export interface FramedDialogOptions {
 
 function LoadingDialogView(props: { text: string }): ReactNode {
   return (
-    <div className="dialog-card loading-dialog" role="alertdialog" lang="fa" aria-busy="true" aria-label={props.text}>
+    <div className="dialog-card loading-dialog" lang="fa" aria-busy="true">
       <div className="loading-spinner" role="progressbar" />
       <div className="dialog-gap" />
       <div className="loading-text" dir="rtl" lang="fa">
@@ -26,9 +31,10 @@ function LoadingDialogView(props: { text: string }): ReactNode {
 }
 
 function MessageDialogView(props: { text: string; onClose: () => void }): ReactNode {
+  const descriptionId = useModalDescriptionId();
   return (
-    <div className="dialog-card message-dialog" role="alertdialog" aria-modal="true" lang="fa">
-      <div className="message-text" dir="rtl" lang="fa">
+    <div className="dialog-card message-dialog" lang="fa">
+      <div className="message-text" id={descriptionId} dir="rtl" lang="fa">
         {props.text}
       </div>
       <div className="dialog-gap" />
@@ -48,13 +54,14 @@ function MessageDialogView(props: { text: string; onClose: () => void }): ReactN
  */
 export class CommonDialogs {
   /** A frame around any content; the back key closes it, an outside tap too when dismissible. */
-  showFramedDialog(navigator: Navigator, content: ReactNode, options: FramedDialogOptions = {}): RouteHandle {
+  showFramedDialog(navigator: Navigator, content: ReactNode, options: FramedDialogOptions): RouteHandle {
     const view = (
-      <div className="dialog-card framed-dialog" role="dialog" aria-modal="true" lang="fa">
+      <div className="dialog-card framed-dialog" lang="fa">
         {content}
       </div>
     );
     return navigator.showDialog(view, {
+      label: options.label,
       barrierDismissible: options.dismissible ?? true,
       refusesBack: options.refusesBack ?? false,
     });
@@ -63,13 +70,20 @@ export class CommonDialogs {
   /** Closed only by its opener, through the returned handle. */
   showLoadingDialog(navigator: Navigator, options: { text?: string } = {}): RouteHandle {
     const text = options.text ?? defaultLoadingText;
-    return navigator.showDialog(<LoadingDialogView text={text} />, { barrierDismissible: false, refusesBack: true });
+    return navigator.showDialog(<LoadingDialogView text={text} />, {
+      label: toPersianDigits(text),
+      role: "alertdialog",
+      barrierDismissible: false,
+      refusesBack: true,
+    });
   }
 
   /** The text unchanged with one "بازگشت" button; the button, the back key and an outside tap close it. */
   showMessageDialog(navigator: Navigator, text: string): RouteHandle {
     let handle: RouteHandle | undefined;
     handle = navigator.showDialog(<MessageDialogView text={text} onClose={() => handle?.close()} />, {
+      label: messageDialogLabel,
+      role: "alertdialog",
       barrierDismissible: true,
     });
     return handle;

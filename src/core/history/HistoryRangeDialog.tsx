@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppIcon } from "../../kit/AppIcon";
 import type { Navigator, RouteHandle } from "../../kit/Navigator";
-import { useNavigator } from "../../kit/NavigatorView";
+import { ModalTitle, useNavigator } from "../../kit/NavigatorView";
 import type { MapPoint } from "../../platform/maps/mapView";
 import type { CarStateModel, PhoneTimeZone } from "../liveCarState/CarStateModel";
 import { CommonDialogs, messageButtonLabel } from "../dialogs/CommonDialogs";
@@ -133,10 +133,10 @@ function RangeDialogView(props: { deps: HistoryRangeDeps; requester: HistoryRequ
     });
   };
   return (
-    <div className="history-range-dialog" role="dialog" aria-modal="true" lang="fa" aria-label={historyRangeTexts.title}>
-      <div className="history-range-title" dir="rtl" lang="fa">
+    <div className="history-range-dialog" lang="fa">
+      <ModalTitle className="history-range-title" dir="rtl" lang="fa">
         {historyRangeTexts.title}
-      </div>
+      </ModalTitle>
       {historyRangeTexts.options.map((label, option) => (
         <button key={label} type="button" aria-pressed={range.selectedOption === option} className="history-range-option" dir="rtl" lang="fa" onClick={() => choose(option)}>
           <AppIcon codePoint={range.selectedOption === option ? 59743 : 59744} size={22} color={0xff62fff2} />
@@ -189,5 +189,7 @@ export function showHistoryRangeDialog(
     return;
   }
   let handle: RouteHandle | undefined;
-  handle = navigator.showDialog(<RangeDialogView deps={deps} requester={requester} handle={() => handle} onBack={closeAction} />);
+  handle = navigator.showDialog(<RangeDialogView deps={deps} requester={requester} handle={() => handle} onBack={closeAction} />, {
+    label: historyRangeTexts.title,
+  });
 }

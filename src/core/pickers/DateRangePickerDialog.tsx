@@ -1,4 +1,5 @@
 import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { useModalTitleId } from "../../kit/NavigatorView";
 import { toPersianDigits } from "../texts/digits";
 import { jalaliMonthNames, nextMonthLabel, previousMonthLabel, rangeFromWord, rangeToWord, weekdayInitials } from "./pickerTexts";
 import {
@@ -39,6 +40,14 @@ function monthWeeks(year: number, month: number): (JalaliDate | undefined)[][] {
 }
 
 const dayText = (day: JalaliDate) => toPersianDigits(jalaliDateText(day));
+
+/** The shown month's name and year, which also name the dialog. */
+const monthTitleOf = (shown: { year: number; month: number }) => `${jalaliMonthNames[shown.month - 1]} ${toPersianDigits(shown.year)}`;
+
+/** The month the picker opens on: the one of the marked range's end. */
+export function openingMonthTitle(request: DateRangeRequest): string {
+  return monthTitleOf(clampJalali(request.initial.end, request.first, request.last));
+}
 
 /**
  * A month calendar: the first tap marks the start, the next one on a day not
@@ -93,10 +102,11 @@ export function DateRangePickerDialog(props: DateRangePickerProps): ReactNode {
 
   const atFirstMonth = monthIndex(shown) <= monthIndex(first);
   const atLastMonth = monthIndex(shown) >= monthIndex(last);
-  const monthTitle = `${jalaliMonthNames[shown.month - 1]} ${toPersianDigits(shown.year)}`;
+  const monthTitle = monthTitleOf(shown);
+  const titleId = useModalTitleId();
 
   return (
-    <div className="dialog-card picker-dialog" role="dialog" aria-modal="true" aria-label={monthTitle} dir="rtl" lang="fa">
+    <div className="dialog-card picker-dialog" dir="rtl" lang="fa">
       <div className="picker-range-text" aria-live="polite">
         {`${rangeFromWord} ${dayText(start)} ${rangeToWord} ${end ? dayText(end) : "…"}`}
       </div>
@@ -104,7 +114,7 @@ export function DateRangePickerDialog(props: DateRangePickerProps): ReactNode {
         <button type="button" className="picker-month-step" aria-label={previousMonthLabel} disabled={atFirstMonth} onClick={() => showMonth(-1)}>
           ›
         </button>
-        <div className="picker-month-title" aria-live="polite">
+        <div className="picker-month-title" id={titleId} aria-live="polite">
           {monthTitle}
         </div>
         <button type="button" className="picker-month-step" aria-label={nextMonthLabel} disabled={atLastMonth} onClick={() => showMonth(1)}>

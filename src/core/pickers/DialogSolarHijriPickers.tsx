@@ -1,5 +1,5 @@
 import type { Navigator, RouteHandle } from "../../kit/Navigator";
-import { DateRangePickerDialog } from "./DateRangePickerDialog";
+import { DateRangePickerDialog, openingMonthTitle } from "./DateRangePickerDialog";
 import type { JalaliRange, TimeOfDay } from "./SolarHijriCalendar";
 import type { DateRangeRequest, SolarHijriPickers, TimeRequest } from "./SolarHijriPickers";
 import { TimePickerDialog } from "./TimePickerDialog";
@@ -10,13 +10,16 @@ export class DialogSolarHijriPickers implements SolarHijriPickers {
     let handle: RouteHandle<JalaliRange> | undefined;
     handle = navigator.showDialog<JalaliRange>(
       <DateRangePickerDialog request={request} onConfirm={(range) => handle?.close(range)} onCancel={() => handle?.close()} />,
+      { label: openingMonthTitle(request) },
     );
     return handle.closed;
   }
 
   pickTime(navigator: Navigator, request: TimeRequest): Promise<TimeOfDay | undefined> {
     let handle: RouteHandle<TimeOfDay> | undefined;
-    handle = navigator.showDialog<TimeOfDay>(<TimePickerDialog request={request} onConfirm={(time) => handle?.close(time)} onCancel={() => handle?.close()} />);
+    handle = navigator.showDialog<TimeOfDay>(<TimePickerDialog request={request} onConfirm={(time) => handle?.close(time)} onCancel={() => handle?.close()} />, {
+      label: request.title,
+    });
     return handle.closed;
   }
 }

@@ -1,4 +1,5 @@
 import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { ModalTitle } from "../../kit/NavigatorView";
 import { toPersianDigits } from "../texts/digits";
 import { hourLabel, minuteLabel } from "./pickerTexts";
 import type { TimeOfDay } from "./SolarHijriCalendar";
@@ -77,8 +78,8 @@ export function TimePickerDialog(props: TimePickerProps): ReactNode {
   const [minute, setMinute] = useState(props.request.initial.minute);
 
   return (
-    <div className="dialog-card picker-dialog" role="dialog" aria-modal="true" aria-label={props.request.title} dir="rtl" lang="fa">
-      <div className="picker-time-title">{props.request.title}</div>
+    <div className="dialog-card picker-dialog" dir="rtl" lang="fa">
+      <ModalTitle className="picker-time-title">{props.request.title}</ModalTitle>
       <div className="picker-time-shown" dir="ltr" aria-live="polite">
         {`${twoDigits(hour)}:${twoDigits(minute)}`}
       </div>

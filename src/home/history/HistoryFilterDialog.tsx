@@ -5,6 +5,8 @@ import { historyFilterRows } from "./historyFilters";
 import "./historyFilter.css";
 
 export const filterSubmitText = "ثبت";
+/** The map's button that opens the dialog, which names it too. */
+export const filterButtonText = "فیلتر";
 
 /** Rows of the dialog: four pairs, then the two speed bands alone. */
 const layout = [[0, 1], [2, 3], [4, 5], [6, 7], [8], [9]] as const;
@@ -52,6 +54,7 @@ export function showHistoryFilterDialog(navigator: Navigator, dialogs: Pick<Comm
         onChosen(choice, low, high);
       }}
     />,
+    { label: filterButtonText },
   );
   return handle;
 }

@@ -11,6 +11,7 @@ import { serviceRegistry } from "../../kit/ServiceRegistry";
 import { appSettings } from "../../kit/settings";
 import { normalisedPoint, type RasterMapFactory, type VectorMapFactory } from "../../platform/maps/mapView";
 import { platform } from "../../platform/platform";
+import { filterButtonText } from "../history/HistoryFilterDialog";
 import { CarStatusPanel } from "./CarStatusPanel";
 import { carSymbolImage, type MapEngine, type MapPageDeps, type MapPageInputs, MapPageState, phoneSymbolImage } from "./MapPageState";
 import "./map.css";
@@ -27,7 +28,7 @@ export const mapTexts = {
   phoneMarker: "گوشی",
   offline: "اتصال به اینترنت برقرار نیست.",
   hideHistory: "عدم نمایش",
-  filter: "فیلتر",
+  filter: filterButtonText,
   history: "مسیر پیموده",
   play: "شبیه سازی",
   stop: "    توقف    ",

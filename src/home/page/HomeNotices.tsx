@@ -1,5 +1,6 @@
 import { openFaqPage } from "../../core/navigation/routeActions";
 import type { PageTimer } from "../PageTimers";
+import { homeTexts } from "../homeTexts";
 import { StaleDataView } from "../StaleDataView";
 import { faultKind, type HomeContext } from "./PageRedraws";
 
@@ -66,7 +67,10 @@ export class HomeNotices {
 
   showStaleDataDialog(days: number): void {
     const navigator = this.ctx.deps.navigator;
-    this.ctx.deps.dialogs.showFramedDialog(navigator, <StaleDataView days={days} onFaq={() => openFaqPage(navigator)} />, { dismissible: true });
+    this.ctx.deps.dialogs.showFramedDialog(navigator, <StaleDataView days={days} onFaq={() => openFaqPage(navigator)} />, {
+      label: homeTexts.staleDialog,
+      dismissible: true,
+    });
   }
 
   release(): void {

@@ -4,6 +4,7 @@ import { debugLog } from "../../core/debugLog";
 import { withThousandsSeparators, toPersianDigits } from "../../core/texts/digits";
 import { serverErrorText } from "../../core/texts/serverTexts";
 import type { Navigator, RouteHandle } from "../../kit/Navigator";
+import { useModalDescriptionId } from "../../kit/NavigatorView";
 import { appSettings, joinUrl } from "../../kit/settings";
 import type { AppClosePort } from "../../platform/appClose";
 import type { HttpHeaderMap, HttpResponse } from "../../platform/http";
@@ -106,7 +107,11 @@ export class SubscriptionOffers {
   /** One dialog at a time: a later offer only changes what the open one shows. */
   private showDialog(page: Navigator): void {
     if (this.dialog?.isOpen) return;
-    this.dialog = this.deps.dialogs.showFramedDialog(page, <OfferDialogContent offers={this} page={page} />, { dismissible: false, refusesBack: true });
+    this.dialog = this.deps.dialogs.showFramedDialog(page, <OfferDialogContent offers={this} page={page} />, {
+      label: subscriptionTexts.dialog,
+      dismissible: false,
+      refusesBack: true,
+    });
   }
 
   /** "بستن": the tab goes back to the first one and the dialog closes. */
@@ -180,9 +185,11 @@ export function SubscriptionOfferView(props: {
   onOfflinePosition(): void;
 }): ReactNode {
   const { offer } = props;
+  // In the dialog its text describes it; on the map tab there is no dialog to describe.
+  const descriptionId = useModalDescriptionId();
   return (
     <div className="subscription-offer">
-      <p className="subscription-intro" dir="rtl" lang="fa">
+      <p className="subscription-intro" id={descriptionId} dir="rtl" lang="fa">
         {subscriptionTexts.intro}
       </p>
       <PlanButton label={subscriptionTexts.plan6} plan={offer.plan6} hasDiscount={offer.hasDiscount} className="plan-grey" onPress={() => props.onPlan("plan6")} />

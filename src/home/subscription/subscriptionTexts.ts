@@ -5,5 +5,7 @@ export const subscriptionTexts = {
   plan12: "12 ماهه",
   rial: " ريال ",
   close: "بستن",
+  // What a screen reader calls the offer's dialog, which has no title; its text describes it.
+  dialog: "تمدید اشتراک",
   offlinePosition: "دریافت موقعیت آفلاین",
 } as const;
