@@ -6,21 +6,11 @@ import { toPersianDigits } from "../../core/texts/digits";
 import { isPathKind } from "../../core/history/HistoryType";
 import { filteredHistory, historyFilterRows } from "../history/historyFilters";
 import { fakeKitClockPerTest } from "../homeTestKit";
-import { carState, pass, renderMapPage } from "./mapPageTestKit";
+import { carState, filterRoute, pass, renderMapPage } from "./mapPageTestKit";
 
 fakeKitClockPerTest();
 
-// Eight states in which each filter keeps a list of its own, and each list starts elsewhere than the one before.
-const route = [
-  carState(0, 35.7, 51.4, false, 5),
-  carState(1, 35.71, 51.41, true, 0, true, true),
-  carState(2, 35.72, 51.42, true, 60, false, true),
-  carState(3, 35.73, 51.43, true, 95, true, false),
-  carState(4, 35.74, 51.44, false, 0, false, true),
-  carState(5, 35.75, 51.45, true, 110),
-  carState(6, 35.76, 51.46, true, 130),
-  carState(7, 35.77, 51.47, true, 70, true, false),
-];
+const route = filterRoute;
 
 /** The states first shown: those with the engine on. */
 const firstShown = route.filter((s) => s.switchOn);

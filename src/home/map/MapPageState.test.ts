@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
-import { CarSelection, selectedCar } from "../../core/records/CarSelection";
+import { CarSelection } from "../../core/records/CarSelection";
 import { CarStateModel } from "../../core/liveCarState/CarStateModel";
-import type { Navigator } from "../../kit/Navigator";
 import type { MapPoint } from "../../platform/maps/mapView";
 import { RecordingRasterMap } from "../../platform/maps/RecordingRasterMap";
 import { RecordingVectorMap } from "../../platform/maps/RecordingVectorMap";
-import { RecordingUrlOpener } from "../../platform/urlOpener";
+import type { RecordingUrlOpener } from "../../platform/urlOpener";
 import { fakeKitClockPerTest, homeKit, isoAgo, storedCar } from "../homeTestKit";
 import { RoutePoints } from "../RoutePoints";
 import { type MapPageDeps, type MapPageInputs, MapPageState, stepTowards } from "./MapPageState";
+import { mapPageDeps } from "./mapPageTestKit";
 
 fakeKitClockPerTest();
 
@@ -36,17 +36,7 @@ async function harness(options: { trail?: boolean } = {}): Promise<Harness> {
   kit.state.init();
   await vi.advanceTimersByTimeAsync(0);
   const h = { kit, resumed: 0, answer: undefined } as Harness;
-  h.deps = {
-    api: { send: async () => (h.answer ? { ...h.answer, headers: {}, header: () => undefined } : undefined) },
-    page: {} as Navigator,
-    token: () => "token",
-    setBrand: () => undefined,
-    cars: () => CarSelection.cars,
-    selectedCar,
-    position: { current: async () => ({ latitude: 35.6, longitude: 51.3 }) },
-    urlOpener: new RecordingUrlOpener(),
-    log: () => undefined,
-  };
+  h.deps = mapPageDeps(async () => (h.answer ? { ...h.answer, headers: {}, header: () => undefined } : undefined));
   h.inputs = () => ({
     ...kit.state.mapPageInputs(),
     resumeLive: () => {

@@ -24,6 +24,33 @@ import type { MapPageDeps } from "./MapPageState";
 export const carState = (i: number, latitude: number, longitude: number, on: boolean, speed: number, doors = false, alarm = false) =>
   new CarStateModel(isoAgo(i * 1000), `1402/10/11\n10:${String(i).padStart(2, "0")}:00`, on, speed, 12.6, doors, alarm, latitude, longitude, false, false);
 
+/** Eight states in which each filter keeps a list of its own, and each list starts elsewhere than the one before. */
+export const filterRoute = [
+  carState(0, 35.7, 51.4, false, 5),
+  carState(1, 35.71, 51.41, true, 0, true, true),
+  carState(2, 35.72, 51.42, true, 60, false, true),
+  carState(3, 35.73, 51.43, true, 95, true, false),
+  carState(4, 35.74, 51.44, false, 0, false, true),
+  carState(5, 35.75, 51.45, true, 110),
+  carState(6, 35.76, 51.46, true, 130),
+  carState(7, 35.77, 51.47, true, 70, true, false),
+];
+
+/** The map page's own services over stand-ins: the cars are `CarSelection`'s, the phone stands at 35.6, 51.3. */
+export function mapPageDeps(send: MapPageDeps["api"]["send"] = async () => undefined): MapPageDeps {
+  return {
+    api: { send },
+    page: {} as MapPageDeps["page"],
+    token: () => "token",
+    setBrand: () => undefined,
+    cars: () => CarSelection.cars,
+    selectedCar,
+    position: { current: async () => ({ latitude: 35.6, longitude: 51.3 }) },
+    urlOpener: new RecordingUrlOpener(),
+    log: () => undefined,
+  };
+}
+
 /** The first report, which brings the map tab up: the car's position, and the trail's first point. */
 export const firstReport = carState(0, 35.7, 51.4, true, 10);
 
@@ -44,17 +71,7 @@ export async function pass(ms: number): Promise<void> {
 export async function renderMapPage(options: { frame?: () => Promise<void> } = {}) {
   const vectors: RecordingVectorMap[] = [];
   const rasters: RecordingRasterMap[] = [];
-  const deps: MapPageDeps = {
-    api: { send: async () => undefined },
-    page: {} as MapPageDeps["page"],
-    token: () => "t",
-    setBrand: () => undefined,
-    cars: () => CarSelection.cars,
-    selectedCar,
-    position: { current: async () => ({ latitude: 35.6, longitude: 51.3 }) },
-    urlOpener: new RecordingUrlOpener(),
-    log: () => undefined,
-  };
+  const deps = mapPageDeps();
   const engines: MapEngines = {
     vector: {
       create: async () => {

@@ -7,7 +7,7 @@ import { isPathKind } from "../../core/history/HistoryType";
 import { filteredHistory, historyFilterRows } from "../history/historyFilters";
 import { fakeKitClockPerTest } from "../homeTestKit";
 import { onlineReloadDelayMs } from "../page/HomeReloads";
-import { carState, firstReport, pass, renderMapPage } from "./mapPageTestKit";
+import { carState, filterRoute, firstReport, pass, renderMapPage } from "./mapPageTestKit";
 
 type Page = Awaited<ReturnType<typeof renderMapPage>>;
 type Engine = "MapIR" | "OSM";
@@ -73,17 +73,6 @@ function moveSlider(value: number): void {
   act(() => fireEvent.keyUp(input, { key: "ArrowRight" }));
 }
 
-// Eight states in which each filter keeps a list of its own.
-const mixed = [
-  carState(0, 35.7, 51.4, false, 5),
-  carState(1, 35.71, 51.41, true, 0, true, true),
-  carState(2, 35.72, 51.42, true, 60, false, true),
-  carState(3, 35.73, 51.43, true, 95, true, false),
-  carState(4, 35.74, 51.44, false, 0, false, true),
-  carState(5, 35.75, 51.45, true, 110),
-  carState(6, 35.76, 51.46, true, 130),
-  carState(7, 35.77, 51.47, true, 70, true, false),
-];
 
 const engines: Engine[] = ["MapIR", "OSM"];
 
@@ -175,12 +164,12 @@ describe.each(engines)("on %s", (engine) => {
 
   it("each filter after another draws its own states: the line or the markers, on both engines", async () => {
     const page = await onEngine(engine);
-    page.showHistory(mixed);
+    page.showHistory(filterRoute);
     await settle();
     for (const row of historyFilterRows) {
       await page.applyFilter(row.kind);
       await rasterMove();
-      const shown = filteredHistory(mixed, row.kind, row.speeds ?? { low: 0, high: 0 });
+      const shown = filteredHistory(filterRoute, row.kind, row.speeds ?? { low: 0, high: 0 });
       const first = at(shown.states[0]!);
       if (engine === "OSM") {
         // The polyline holds the path, or an event filter's one point: the last state it kept.

@@ -72,6 +72,22 @@ async function playbackPage(route: [number, number][], engine: "vector" | "raste
   return { page, map, raster, carAt, cameraMoves };
 }
 
+/**
+ * A route of 20 points due north, played for as long as the raster engine takes for `steps` of
+ * its points: a raster step goes to the next point whatever the step, a vector one moves 0.0001°
+ * per 16 ms frame.
+ */
+async function playingNorth(engine: "vector" | "raster", steps: number) {
+  const played = await playbackPage(
+    Array.from({ length: 20 }, (_, i): [number, number] => [i * 0.001, 0]),
+    engine,
+  );
+  played.page.playback.stepFactor = 0.0001;
+  played.page.togglePlayback();
+  await vi.advanceTimersByTimeAsync(500 + steps * 200 + 20);
+  return played;
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -120,12 +136,7 @@ describe("route playback", () => {
   });
 
   it.each(["vector", "raster"] as const)("on the %s engine a play right after a stop resumes from the marker, not from the route's start", async (engine) => {
-    const route = Array.from({ length: 20 }, (_, i): [number, number] => [i * 0.001, 0]);
-    const { page } = await playbackPage(route, engine);
-    // A raster step goes to the next point whatever the step; a vector one moves 0.0001° per 16 ms frame.
-    page.playback.stepFactor = 0.0001;
-    page.togglePlayback();
-    await vi.advanceTimersByTimeAsync(500 + 12 * 200 + 20);
+    const { page } = await playingNorth(engine, 12);
     const stoppedAt = page.playback.markerIndex;
     expect(stoppedAt).toBeGreaterThan(3);
     page.togglePlayback();
@@ -209,11 +220,7 @@ describe("route playback", () => {
   });
 
   it.each(["vector", "raster"] as const)("on the %s engine an engine switch during playback ends it, with the marker back at the start", async (engine) => {
-    const route = Array.from({ length: 20 }, (_, i): [number, number] => [i * 0.001, 0]);
-    const { page } = await playbackPage(route, engine);
-    page.playback.stepFactor = 0.0001;
-    page.togglePlayback();
-    await vi.advanceTimersByTimeAsync(500 + 5 * 200 + 20);
+    const { page } = await playingNorth(engine, 5);
     expect(page.playback.markerIndex).toBeGreaterThan(2);
     page.selectEngine(engine === "vector" ? "1" : "0");
     await vi.advanceTimersByTimeAsync(2000);
