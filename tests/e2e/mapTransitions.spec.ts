@@ -112,14 +112,33 @@ async function expectFreshTrail(page: Page, atLeast: number): Promise<void> {
   expect(await drawnPoints(page)).toBeLessThanOrEqual(atLeast + 1);
 }
 
-/** The slider's values seen over a while, one every 100 ms. */
-async function sliderValuesOver(page: Page, ms: number): Promise<number[]> {
+/** The slider's values, read every 50 ms, until those seen so far are enough. */
+async function sliderValuesUntil(page: Page, enough: (seen: number[]) => boolean): Promise<number[]> {
   const seen: number[] = [];
-  for (let t = 0; t < ms; t += 100) {
-    seen.push(await sliderValue(page));
-    await page.waitForTimeout(100);
-  }
+  await expect
+    .poll(
+      async () => {
+        seen.push(await sliderValue(page));
+        return enough(seen);
+      },
+      { timeout: 10_000, intervals: [50] },
+    )
+    .toBe(true);
   return seen;
+}
+
+/** Waits until the car on the map has moved to a new place `times` times: that many reports were drawn. */
+async function carMoves(page: Page, times: number): Promise<void> {
+  const places = new Set([JSON.stringify(await carOnMap(page))]);
+  await expect
+    .poll(
+      async () => {
+        places.add(JSON.stringify(await carOnMap(page)));
+        return places.size - 1;
+      },
+      { timeout: 10_000, intervals: [100] },
+    )
+    .toBeGreaterThanOrEqual(times);
 }
 
 for (const engine of engines) {
@@ -152,7 +171,7 @@ for (const engine of engines) {
       await trailButton.click();
       await expect.poll(border).not.toBe(accent);
       // Off: the raster map draws no trail; the vector map draws one line once it has two points, and keeps it.
-      await page.waitForTimeout(2500);
+      await carMoves(page, 2);
       const off = await drawnPoints(page);
       expect(off).toBeLessThanOrEqual(engine.label === "OSM" ? 0 : 2);
 
@@ -345,9 +364,9 @@ test.describe("playback on OSM", () => {
       return at;
     });
     await expect(button(page, "توقف")).toBeVisible();
-    const seen = await sliderValuesOver(page, 1500);
+    // Until it has moved on: a play from the route's start would first show the values before.
+    const seen = await sliderValuesUntil(page, (values) => values.at(-1)! > stoppedAt);
     expect(Math.min(...seen)).toBeGreaterThanOrEqual(stoppedAt);
-    expect(Math.max(...seen)).toBeGreaterThan(stoppedAt);
     expect(consoleLog.errors).toEqual([]);
   });
 
@@ -359,10 +378,14 @@ test.describe("playback on OSM", () => {
     for (let i = 0; i < 13; i++) await page.keyboard.press("ArrowRight");
     await expect(slider(page)).toHaveValue("13");
     await mapPage(page).getByTitle("reply").click();
-    await expect.poll(() => sliderValue(page), { timeout: 5_000, intervals: [50] }).not.toBe(13);
-    const seen = await sliderValuesOver(page, 800);
-    expect(seen[0]).toBeLessThan(5);
-    expect(Math.max(...seen)).toBeLessThan(10);
+    // From the first value other than 13 until the replay has gone five points on.
+    const seen = await sliderValuesUntil(page, (values) => {
+      const moved = values.filter((v) => v !== 13);
+      return moved.length > 0 && moved.at(-1)! >= moved[0]! + 5;
+    });
+    const moved = seen.filter((v) => v !== 13);
+    expect(moved[0]).toBeLessThan(5);
+    expect(Math.max(...moved)).toBeLessThan(10);
     expect(consoleLog.errors).toEqual([]);
   });
 });
