@@ -45,9 +45,13 @@ function answer(state: HistoryState, request: Record<string, unknown>): unknown 
   if (state.mode === "malformed") return { statesArray: [{ carID: carId }, { postTime: "yesterday", coordinates: [1] }, 42, null] };
   const n = state.count;
   const step = n > 1 ? (to - from) / (n - 1) : 0;
-  const states = Array.from({ length: n }, (_, i) => stateAt(carId, i, n, new Date(from + i * step), state.mode === "engineOff"));
   // The server lists the newest state first.
-  return { statesArray: states.reverse() };
+  return { statesArray: driveStates(carId, n, from, step, state.mode === "engineOff").reverse() };
+}
+
+/** The drive's n states, oldest first, `step` ms apart from `from`: what a route answer holds. */
+export function driveStates(carId: string, n: number, from = Date.now(), step = 0, engineOff = false): Record<string, unknown>[] {
+  return Array.from({ length: n }, (_, i) => stateAt(carId, i, n, new Date(from + i * step), engineOff));
 }
 
 export const historyFeature: SimFeature = (ctx) => {

@@ -279,10 +279,10 @@ function newAlarmMessageSource(): AlarmMessageSource {
   return source;
 }
 
-/** The plain values the map tab shows besides the report and the history; the lists are mutated in place, so their lengths count. */
+/** The plain values the map tab shows besides the report and the history; the route points change in place, so their version counts. */
 function mapTabValues(s: HomePageState): string {
   const { live, route, tabs } = s;
-  return [s.offerClosed, live.noLocation, live.message, live.currentState.offline, tabs.selectedItem, route.historyMode, route.historyNumber, route.historyType, route.routePoints.length, route.shownHistoryStates.length].join("|");
+  return [s.offerClosed, live.noLocation, live.message, live.currentState.offline, tabs.selectedItem, route.historyMode, route.historyNumber, route.historyType, route.routePoints.version, route.shownHistoryStates.length].join("|");
 }
 
 /** Follows only what the map tab reads: a home build that changes none of it leaves the map page alone. */
@@ -311,25 +311,8 @@ function OfferInMapTab(props: { state: HomePageState }): ReactNode {
 function ShownMap(props: { state: HomePageState }): ReactNode {
   const { state } = props;
   useEffect(() => state.mapShown(), [state]);
-  const { live, route } = state;
-  state.log("state send to home map page is ", live.currentState);
-  return (
-    <MapPage
-      inputs={{
-        carState: live.currentState,
-        routeStates: route.shownHistoryStates,
-        routePoints: route.routePoints,
-        openFilter: (afterFilter) => state.openHistoryFilterDialog(afterFilter),
-        openRange: () => state.openHistoryRangeDialog(),
-        carIndexText: state.tabs.selectedItem,
-        resumeLive: () => state.resumeLive(),
-        historyMode: route.historyMode,
-        historyNumber: route.historyNumber,
-        offline: live.currentState.offline ?? false,
-        historyType: route.historyType,
-      }}
-    />
-  );
+  state.log("state send to home map page is ", state.live.currentState);
+  return <MapPage inputs={state.mapPageInputs()} />;
 }
 
 function RetryView(props: { state: HomePageState }): ReactNode {

@@ -2,6 +2,7 @@ import type { Navigator } from "../kit/Navigator";
 import type { CarStateModel } from "../core/liveCarState/CarStateModel";
 import type { HomeSpeech, HomeTabHost, VoiceCommandHost } from "../core/navigation/homeTabs";
 import type { MapPoint } from "../platform/maps/mapView";
+import type { MapPageInputs } from "./map/mapPageContext";
 import { CarsAndTabs } from "./page/CarsAndTabs";
 import { HomeNotices } from "./page/HomeNotices";
 import type { HomeOffers, HomePageDeps } from "./page/homePageDeps";
@@ -122,6 +123,24 @@ export class HomePageState implements HomeTabHost, VoiceCommandHost {
 
   openHistoryFilterDialog(afterFilter: () => void): void {
     this.deps.openers.openHistoryFilterDialog(this, (choice, low, high) => void this.route.onHistoryFilterChosen(choice, low, high, afterFilter));
+  }
+
+  /** What the map tab hands its map page at each of its builds. */
+  mapPageInputs(): MapPageInputs {
+    const { live, route } = this;
+    return {
+      carState: live.currentState,
+      routeStates: route.shownHistoryStates,
+      routePoints: route.routePoints,
+      openFilter: (afterFilter) => this.openHistoryFilterDialog(afterFilter),
+      openRange: () => this.openHistoryRangeDialog(),
+      carIndexText: this.tabs.selectedItem,
+      resumeLive: () => this.resumeLive(),
+      historyMode: route.historyMode,
+      historyNumber: route.historyNumber,
+      offline: live.currentState.offline ?? false,
+      historyType: route.historyType,
+    };
   }
 
   /** The map page is in sight: the screen stays awake until it goes. */

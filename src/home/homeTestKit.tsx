@@ -1,7 +1,7 @@
 // A home page state over fakes: a real navigator and dialogs, a tracker that
 // records its calls and hands its stream to the test, scripted network,
 // lifecycle and internet check.
-import { isValidElement } from "react";
+import { isValidElement, type ReactNode } from "react";
 import { afterEach, beforeEach, vi } from "vitest";
 import { Navigator, type RouteHandle } from "../kit/Navigator";
 import type { StreamSink } from "../core/liveCarState/BroadcastStream";
@@ -33,6 +33,8 @@ export interface HomeKitOptions {
   cars?: string | undefined;
   token?: string | undefined;
   noticeShowsLeft?: number | (() => number);
+  /** What the "/Home" route draws; a bare page by default. */
+  homeView?: () => ReactNode;
 }
 
 /** A report of the given post time (ISO) at a position. */
@@ -41,7 +43,8 @@ export function report(postTime: string, latitude = 35.7, longitude = 51.4, swit
 }
 
 export function homeKit(options: HomeKitOptions = {}) {
-  const navigator = new Navigator((name) => () => <div data-page={name} />, () => {});
+  const homeView = options.homeView;
+  const navigator = new Navigator((name) => (name === "/Home" && homeView ? homeView : () => <div data-page={name} />), () => {});
   void navigator.pushNamed("/Home");
   const stored: Record<string, string | undefined> = {
     "x-auth-token": "token" in options ? options.token : "t",

@@ -159,7 +159,9 @@ test.describe("route history", () => {
       await openHistory(page);
       for (let i = 0; i < 12; i++) await mapPage(page).getByTitle("fastForward").click();
       await expect(mapPage(page).getByRole("button", { name: "توقف" })).toBeVisible();
-      await page.waitForTimeout(700);
+      // Steps under way: the panel shows a later state than the first.
+      const first = await mapPage(page).locator(".status-date").textContent();
+      await expect.poll(() => mapPage(page).locator(".status-date").textContent(), { timeout: 10_000 }).not.toBe(first);
     };
     await play();
     await mapPage(page).getByLabel("OSM").check();

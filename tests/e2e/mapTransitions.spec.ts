@@ -1,6 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
+import { driveStates } from "../../simulator/history";
 import { loop, routeReport } from "../../simulator/live";
-import { control, demoToken, dismissNotices, expectRoute, home, resetSimulator, simulatedCar, storeBeforeStart, watchConsole } from "./support";
+import { CarStateModel } from "../../src/core/liveCarState/CarStateModel";
+import { isPathKind } from "../../src/core/history/HistoryType";
+import { filteredHistory, historyFilterRows } from "../../src/home/history/historyFilters";
+import { control, demoToken, dismissNotices, expectRoute, home, resetSimulator, simulatedCar, storeBeforeStart, tab, watchConsole } from "./support";
 
 // The moves between the map page's modes, read off the shown map after each step.
 
@@ -33,14 +37,21 @@ async function startOn(page: Page, engine: Engine, intervalMs = 1000): Promise<v
   await expect.poll(async () => (await snapshot(page)).engine).toBe(engine.engine);
 }
 
+/** The cars the live server was asked to track, in order. */
+const trackRequests = async (page: Page) => ((await (await page.request.get("/__sim/live")).json()) as { toggles: { carId: unknown }[] }).toggles.map((t) => t.carId);
+
 /** Switches to the car of that drop-down item: the live server is asked for it, and the map draws less than it did. */
 async function switchCar(page: Page, item: "0" | "1"): Promise<void> {
-  const asked = async () => ((await (await page.request.get("/__sim/live")).json()) as { toggles: { carId: unknown }[] }).toggles.map((t) => t.carId);
-  const before = (await asked()).length;
+  const before = (await trackRequests(page)).length;
   const drawn = await drawnPoints(page);
   await home(page).locator(".home-car-select").selectOption(item);
-  await expect.poll(async () => (await asked()).slice(before)).toContain(item === "1" ? secondCar.id : simulatedCar.id);
+  await expect.poll(async () => (await trackRequests(page)).slice(before)).toContain(item === "1" ? secondCar.id : simulatedCar.id);
   await expect.poll(() => drawnPoints(page), { intervals: [100] }).toBeLessThan(drawn);
+}
+
+/** A report of the first car at that point, pushed by the live server. */
+async function pushReport(page: Page, tick: number, [latitude, longitude]: [number, number]): Promise<void> {
+  await control(page, "/__sim/live/push", { event: "newCarState", data: { ...routeReport(simulatedCar.id, tick), coordinates: [latitude, longitude] } });
 }
 
 /** The points a history of n states draws, oldest first: the simulator's drive, less its stop midway with the engine off. */
@@ -64,9 +75,10 @@ async function openHistory(page: Page, count: number): Promise<void> {
   await expect(button(page, "عدم نمایش")).toBeVisible();
 }
 
+const fixed = (p: { latitude: number; longitude: number }) => [p.latitude.toFixed(4), p.longitude.toFixed(4)];
+
 /** The map comes to draw one line through these points, in this order. */
 async function expectLine(page: Page, route: [number, number][]): Promise<void> {
-  const fixed = (p: { latitude: number; longitude: number }) => [p.latitude.toFixed(4), p.longitude.toFixed(4)];
   await expect
     .poll(async () => (await snapshot(page)).lines.map((line) => line.map(fixed)))
     .toEqual([route.map(([latitude, longitude]) => fixed({ latitude, longitude }))]);
@@ -78,6 +90,13 @@ async function carOnMap(page: Page): Promise<{ latitude: number; longitude: numb
   if (shown.engine === "raster") return shown.car;
   const cars = shown.symbols.filter((s) => s.image === "asset/image/map/loc.png");
   return cars.length === 1 ? cars[0] : undefined;
+}
+
+/** What the map draws of a route: its lines, and where it shows the car's picture (the car, or every event marker), sorted. */
+async function drawnRoute(page: Page): Promise<{ lines: string[][][]; cars: string[][] }> {
+  const shown = await snapshot(page);
+  const cars = shown.engine === "raster" ? (shown.car ? [shown.car] : []) : shown.symbols.filter((s) => s.image === "asset/image/map/loc.png");
+  return { lines: shown.lines.map((line) => line.map(fixed)), cars: cars.map(fixed).sort() };
 }
 
 async function expectCarAt(page: Page, at: [number, number]): Promise<void> {
@@ -93,14 +112,33 @@ async function expectFreshTrail(page: Page, atLeast: number): Promise<void> {
   expect(await drawnPoints(page)).toBeLessThanOrEqual(atLeast + 1);
 }
 
-/** The slider's values seen over a while, one every 100 ms. */
-async function sliderValuesOver(page: Page, ms: number): Promise<number[]> {
+/** The slider's values, read every 50 ms, until those seen so far are enough. */
+async function sliderValuesUntil(page: Page, enough: (seen: number[]) => boolean): Promise<number[]> {
   const seen: number[] = [];
-  for (let t = 0; t < ms; t += 100) {
-    seen.push(await sliderValue(page));
-    await page.waitForTimeout(100);
-  }
+  await expect
+    .poll(
+      async () => {
+        seen.push(await sliderValue(page));
+        return enough(seen);
+      },
+      { timeout: 10_000, intervals: [50] },
+    )
+    .toBe(true);
   return seen;
+}
+
+/** Waits until the car on the map has moved to a new place `times` times: that many reports were drawn. */
+async function carMoves(page: Page, times: number): Promise<void> {
+  const places = new Set([JSON.stringify(await carOnMap(page))]);
+  await expect
+    .poll(
+      async () => {
+        places.add(JSON.stringify(await carOnMap(page)));
+        return places.size - 1;
+      },
+      { timeout: 10_000, intervals: [100] },
+    )
+    .toBeGreaterThanOrEqual(times);
 }
 
 for (const engine of engines) {
@@ -133,7 +171,7 @@ for (const engine of engines) {
       await trailButton.click();
       await expect.poll(border).not.toBe(accent);
       // Off: the raster map draws no trail; the vector map draws one line once it has two points, and keeps it.
-      await page.waitForTimeout(2500);
+      await carMoves(page, 2);
       const off = await drawnPoints(page);
       expect(off).toBeLessThanOrEqual(engine.label === "OSM" ? 0 : 2);
 
@@ -197,8 +235,114 @@ for (const engine of engines) {
       await expectFreshTrail(page, 2);
       expect(consoleLog.errors.filter((e) => !e.includes("503"))).toEqual([]);
     });
+
+    test("each filter after another draws what it keeps: the route, or one marker per state and its last point", async ({ page }) => {
+      const consoleLog = watchConsole(page);
+      await startOn(page, engine);
+      await openHistory(page, 40);
+      const states = driveStates(simulatedCar.id, 40).map((s) => CarStateModel.fromJson(s, { log: () => undefined }));
+      for (const row of historyFilterRows) {
+        await button(page, "فیلتر").click();
+        await page.getByLabel(row.label).check();
+        await page.getByRole("button", { name: "ثبت" }).click();
+        const shown = filteredHistory(states, row.kind, row.speeds ?? { low: 0, high: 0 });
+        const first = fixed(shown.states[0]!);
+        // OSM draws the path, or an event filter's one point; MapIR the path, or a marker per state.
+        const expected =
+          engine.label === "OSM" || isPathKind(row.kind)
+            ? { lines: [shown.points.map(fixed)], cars: [first] }
+            : { lines: [], cars: [...shown.states.map(fixed), first].sort() };
+        await expect.poll(() => drawnRoute(page), { message: row.label }).toEqual(expected);
+      }
+      expect(consoleLog.errors).toEqual([]);
+    });
+
+    test("a reload that refills the trail to as many points draws the new point, not the old one", async ({ page }) => {
+      const consoleLog = watchConsole(page);
+      await startOn(page, engine);
+      await control(page, "/__sim/live", { mode: "silent" });
+      // The trail off and on again: it holds what comes from now on.
+      const trailButton = button(page, "ردیاب خودرو");
+      await trailButton.click();
+      await trailButton.click();
+      const [a, b] = [loop[0]!, loop[3]!];
+      await pushReport(page, 0, a);
+      await expectLine(page, [a]);
+
+      // A network change that finds the internet reloads 5 s later: the car tracked again, its next report a fresh trail.
+      const asked = (await trackRequests(page)).length;
+      await page.evaluate(() => window.__kovraTest!.setNetworkState("mobile"));
+      await expect.poll(async () => (await trackRequests(page)).length, { timeout: 15_000 }).toBeGreaterThan(asked);
+      await pushReport(page, 1, b);
+      await expectLine(page, [b]);
+      await expectCarAt(page, b);
+      expect(consoleLog.errors).toEqual([]);
+    });
+
+    test("with the trail off, nothing of a history stays drawn after عدم نمایش, through the reports that follow", async ({ page }) => {
+      const consoleLog = watchConsole(page);
+      await startOn(page, engine);
+      await control(page, "/__sim/live", { mode: "silent" });
+      await button(page, "ردیاب خودرو").click();
+      await openHistory(page, 30);
+      await expect.poll(() => drawnPoints(page)).toBe(shownOf(30));
+
+      await button(page, "عدم نمایش").click();
+      await expect(button(page, "عدم نمایش")).toHaveCount(0);
+      await expect.poll(() => drawnPoints(page)).toBe(0);
+      const live = [loop[1]!, loop[2]!];
+      for (const [i, at] of live.entries()) {
+        await pushReport(page, i, at);
+        await expectCarAt(page, at);
+      }
+      // Off, the raster map draws no trail; the vector map one line, once it has two points.
+      if (engine.label === "OSM") expect((await snapshot(page)).lines).toEqual([]);
+      else await expectLine(page, live);
+      expect(consoleLog.errors).toEqual([]);
+    });
+
+    test("a car switch takes the old car's trail off the map at once, before the new car's first report", async ({ page }) => {
+      const consoleLog = watchConsole(page);
+      await startOn(page, engine);
+      await expect.poll(() => drawnPoints(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(4);
+      await control(page, "/__sim/live", { mode: "silent" });
+      const before = (await trackRequests(page)).length;
+      await home(page).locator(".home-car-select").selectOption("1");
+      await expect.poll(async () => (await trackRequests(page)).slice(before)).toContain(secondCar.id);
+      // No report comes: only the switch itself can have taken the trail off.
+      await expect.poll(() => drawnPoints(page)).toBe(0);
+      await control(page, "/__sim/live/push", { event: "newCarState", data: { ...routeReport(secondCar.id, 0), coordinates: loop[4] } });
+      await expectLine(page, [loop[4]!]);
+      expect(consoleLog.errors).toEqual([]);
+    });
   });
 }
+
+test.describe("a car switch made on another tab", () => {
+  test("without internet during a history: back on the map, live, nothing of the history drawn, and a fresh trail once tracked again", async ({ page }) => {
+    const consoleLog = watchConsole(page);
+    await startOn(page, engines[0]);
+    await openHistory(page, 30);
+    await expect.poll(() => drawnPoints(page)).toBe(shownOf(30));
+
+    await tab(page, "پیام").click();
+    await expect(mapPage(page)).toHaveCount(0);
+    await control(page, "/__sim/force", { route: "GET /probe", status: 503 });
+    await home(page).locator(".home-car-select").selectOption("1");
+    await expect(page.getByText("اتصال به اینترنت برقرار نیست.")).toBeVisible();
+    await page.getByRole("button", { name: "بازگشت" }).click();
+
+    await tab(page, "نقشه").click();
+    await expect.poll(async () => (await snapshot(page)).engine).toBe("vector");
+    await expect(button(page, "عدم نمایش")).toHaveCount(0);
+    await expect(slider(page)).toHaveCount(0);
+    await control(page, "/__sim/force", { route: "GET /probe", status: 200 });
+    await page.evaluate(() => window.__kovraTest!.setLifecycle("paused"));
+    await page.evaluate(() => window.__kovraTest!.setLifecycle("resumed"));
+    await expectFreshTrail(page, 2);
+    expect(consoleLog.errors.filter((e) => !e.includes("503"))).toEqual([]);
+  });
+});
 
 test.describe("playback on OSM", () => {
   test("a play right after a stop goes on from the marker", async ({ page }) => {
@@ -220,9 +364,9 @@ test.describe("playback on OSM", () => {
       return at;
     });
     await expect(button(page, "توقف")).toBeVisible();
-    const seen = await sliderValuesOver(page, 1500);
+    // Until it has moved on: a play from the route's start would first show the values before.
+    const seen = await sliderValuesUntil(page, (values) => values.at(-1)! > stoppedAt);
     expect(Math.min(...seen)).toBeGreaterThanOrEqual(stoppedAt);
-    expect(Math.max(...seen)).toBeGreaterThan(stoppedAt);
     expect(consoleLog.errors).toEqual([]);
   });
 
@@ -234,10 +378,14 @@ test.describe("playback on OSM", () => {
     for (let i = 0; i < 13; i++) await page.keyboard.press("ArrowRight");
     await expect(slider(page)).toHaveValue("13");
     await mapPage(page).getByTitle("reply").click();
-    await expect.poll(() => sliderValue(page), { timeout: 5_000, intervals: [50] }).not.toBe(13);
-    const seen = await sliderValuesOver(page, 800);
-    expect(seen[0]).toBeLessThan(5);
-    expect(Math.max(...seen)).toBeLessThan(10);
+    // From the first value other than 13 until the replay has gone five points on.
+    const seen = await sliderValuesUntil(page, (values) => {
+      const moved = values.filter((v) => v !== 13);
+      return moved.length > 0 && moved.at(-1)! >= moved[0]! + 5;
+    });
+    const moved = seen.filter((v) => v !== 13);
+    expect(moved[0]).toBeLessThan(5);
+    expect(Math.max(...moved)).toBeLessThan(10);
     expect(consoleLog.errors).toEqual([]);
   });
 });

@@ -88,15 +88,12 @@ export class HistoryPlayback {
 
   /** One step of the playback loop of the given generation; it ends when that generation is over. */
   async playbackStep(position: MapPoint, index: number, generation: number): Promise<void> {
-    const points = this.page.inputs.routePoints;
+    const points = this.page.inputs.routePoints.points;
     const n = points.length;
     if (generation !== this.playGeneration || this.page.timers.ended) return;
-    if (index > n - 1 || this.stopped) {
-      if (this.stopped) {
-        this.playIndex = index;
-        this.markerPosition = position;
-        return;
-      }
+    // A stop by the user kept the place to resume from as it came (`pause`): the loop only ends.
+    if (this.stopped) return;
+    if (index > n - 1) {
       this.stopped = true;
       this.playIndex = 0;
       this.markerPosition = points[0];
@@ -134,7 +131,7 @@ export class HistoryPlayback {
   }
 
   private async startPlayback(from: MapPoint | undefined, index: number): Promise<void> {
-    const start = from ?? this.page.inputs.routePoints[0];
+    const start = from ?? this.page.inputs.routePoints.points[0];
     this.stopped = false;
     const generation = ++this.playGeneration;
     this.nextStep = start && { position: start, index };
@@ -165,7 +162,7 @@ export class HistoryPlayback {
     this.stop();
     const generation = this.playGeneration;
     if (!(await this.page.timers.wait(500)) || generation !== this.playGeneration) return;
-    const first = this.page.inputs.routePoints[0];
+    const first = this.page.inputs.routePoints.points[0];
     if (first) await this.engine.vectorController?.animateCamera(normalisedPoint(first));
     if (!(await this.page.timers.wait(500)) || generation !== this.playGeneration || !first) return;
     this.stopped = false;

@@ -3,7 +3,7 @@ import type { LineHandle, MapPoint, SymbolHandle } from "../../platform/maps/map
 import { normalisedPoint } from "../../platform/maps/mapView";
 import type { PositionSource } from "../../platform/position";
 import type { EngineAttachment } from "./EngineAttachment";
-import { carSymbolImage, type MapPageContext, phoneSymbolImage, point, sameCoordinates, trailColour, trailWidth } from "./mapPageContext";
+import { carSymbolImage, type MapPageContext, phoneSymbolImage, point, trailColour, trailWidth } from "./mapPageContext";
 
 /**
  * The car on the map: its symbol and the camera following its reports, the trail on both engines,
@@ -20,8 +20,10 @@ export class LiveTrail {
   /** The car's and the phone's symbols, kept by handle so neither is mistaken for an event marker. */
   private carSymbol: Promise<SymbolHandle> | undefined;
   private phoneSymbol: Promise<SymbolHandle> | undefined;
-  /** The trail as drawn on the vector map: its line and how many route points it holds. */
-  private trail: { line: Promise<LineHandle>; drawn: number } | undefined;
+  /** The version of the route points that `rasterPolyline` was drawn from; none while nothing is drawn of them. */
+  private drawnVersion: number | undefined;
+  /** The trail as drawn on the vector map: its line, and how many route points of which version it holds. */
+  private trail: { line: Promise<LineHandle>; drawn: number; version: number } | undefined;
 
   constructor(
     private readonly page: MapPageContext,
@@ -34,6 +36,16 @@ export class LiveTrail {
     this.carSymbol = undefined;
     this.phoneSymbol = undefined;
     this.trail = undefined;
+  }
+
+  /**
+   * Whether what is drawn of the route differs from the route points, told by the version the
+   * drawing was made from and not by how many points there are: a list refilled to as many points
+   * elsewhere is drawn again. Nothing drawn is what an empty list should show.
+   */
+  get routeChanged(): boolean {
+    const route = this.page.inputs.routePoints;
+    return this.drawnVersion === undefined ? route.length > 0 : this.drawnVersion !== route.version;
   }
 
   /** Whether the vector map still needs its trail's line. */
@@ -60,12 +72,13 @@ export class LiveTrail {
   clearDrawnTrail(): void {
     this.clearLines();
     this.rasterPolyline = [];
+    this.drawnVersion = undefined;
     this.engine.rasterController?.setPolyline([]);
   }
 
   /** The trail emptied: its points, and what both engines draw of it. */
   emptyTrail(): void {
-    this.page.inputs.routePoints.length = 0;
+    this.page.inputs.routePoints.empty();
     this.clearDrawnTrail();
   }
 
@@ -120,15 +133,17 @@ export class LiveTrail {
    */
   redrawRoute(): void {
     const { inputs } = this.page;
-    const points = inputs.routePoints;
+    const route = inputs.routePoints;
+    const points = route.points;
     const carAt = inputs.historyMode ? (inputs.routeStates[0] ? point(inputs.routeStates[0]) : undefined) : point(inputs.carState);
     const map = this.engine.vectorController;
-    const grown = !inputs.historyMode && this.trail !== undefined && points.length > this.trail.drawn && this.rasterPolylinePrefixOf(points);
-    if (map && grown && this.trail && this.carSymbol) {
-      const added = points.slice(this.trail.drawn);
-      const trail = this.trail;
+    const trail = this.trail;
+    const grown = !inputs.historyMode && trail !== undefined && points.length > trail.drawn && route.grewSince(trail.version);
+    if (map && grown && trail && this.carSymbol) {
+      const added = points.slice(trail.drawn);
       void trail.line.then((line) => map.extendLine(line, added));
       trail.drawn = points.length;
+      trail.version = route.version;
       if (this.phoneSymbol) {
         const phone = this.phoneSymbol;
         void phone.then((symbol) => map.removeSymbol(symbol));
@@ -139,11 +154,11 @@ export class LiveTrail {
       this.clearSymbols();
       this.clearLines();
       if (carAt) this.placeCarSymbol(carAt);
-      this.trail = { line: map.addLine({ colour: trailColour, width: trailWidth, points: [...points] }), drawn: points.length };
+      this.trail = { line: map.addLine({ colour: trailColour, width: trailWidth, points: [...points] }), drawn: points.length, version: route.version };
     }
-    const rasterGrew = this.rasterPolylinePrefixOf(points) && points.length >= this.rasterPolyline.length;
+    const rasterGrew = route.grewSince(this.drawnVersion);
     const added = points.slice(this.rasterPolyline.length);
-    this.rasterPolyline = [...points];
+    this.drawRaster();
     const raster = this.engine.rasterController;
     if (raster) {
       if (rasterGrew && added.length > 0) raster.extendPolyline(added);
@@ -153,17 +168,16 @@ export class LiveTrail {
   }
 
   /** An event filter's one point: the raster polyline only, its markers stay. */
-  showRasterPoints(points: readonly MapPoint[]): void {
-    this.rasterPolyline = [...points];
+  showRasterPoints(): void {
+    this.drawRaster();
     this.engine.rasterController?.setPolyline(this.rasterPolyline);
   }
 
-  /** Whether the drawn polyline is the start of these points. */
-  private rasterPolylinePrefixOf(points: readonly MapPoint[]): boolean {
-    const drawn = this.rasterPolyline;
-    if (drawn.length > points.length) return false;
-    const last = drawn.length - 1;
-    return last < 0 || (sameCoordinates(drawn[last]!, points[last]!) && sameCoordinates(drawn[0]!, points[0]!));
+  /** The raster polyline's copy of the route points, and the version it is of. */
+  private drawRaster(): void {
+    const route = this.page.inputs.routePoints;
+    this.rasterPolyline = [...route.points];
+    this.drawnVersion = route.version;
   }
 
   /** The raster markers follow the fields: the car at the centre, the phone when shown. */

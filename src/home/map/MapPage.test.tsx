@@ -1,23 +1,16 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { realText } from "../../core/liveCarState/CarStateModel";
 import { toPersianDigits } from "../../core/texts/digits";
 import { isPathKind } from "../../core/history/HistoryType";
 import { filteredHistory, historyFilterRows } from "../history/historyFilters";
-import { carState, renderMapPage } from "./mapPageKit";
+import { fakeKitClockPerTest } from "../homeTestKit";
+import { carState, filterRoute, pass, renderMapPage } from "./mapPageTestKit";
 
-// Eight states in which each filter keeps a list of its own, and each list starts elsewhere than the one before.
-const route = [
-  carState(0, 35.7, 51.4, false, 5),
-  carState(1, 35.71, 51.41, true, 0, true, true),
-  carState(2, 35.72, 51.42, true, 60, false, true),
-  carState(3, 35.73, 51.43, true, 95, true, false),
-  carState(4, 35.74, 51.44, false, 0, false, true),
-  carState(5, 35.75, 51.45, true, 110),
-  carState(6, 35.76, 51.46, true, 130),
-  carState(7, 35.77, 51.47, true, 70, true, false),
-];
+fakeKitClockPerTest();
+
+const route = filterRoute;
 
 /** The states first shown: those with the engine on. */
 const firstShown = route.filter((s) => s.switchOn);
@@ -39,10 +32,8 @@ describe("the map page's view", () => {
     const page = await renderMapPage();
     page.showHistory(route);
     for (const row of historyFilterRows) {
-      act(() => fireEvent.click(screen.getByRole("button", { name: "فیلتر" })));
-      const speeds = row.speeds ?? { low: 0, high: 0 };
-      page.applyFilter(row.kind, speeds);
-      const states = filteredHistory(route, row.kind, speeds).states;
+      await page.applyFilter(row.kind);
+      const states = filteredHistory(route, row.kind, row.speeds ?? { low: 0, high: 0 }).states;
       const first = states[0]!;
       const path = isPathKind(row.kind);
       expect(shown(), row.label).toEqual({
@@ -69,12 +60,12 @@ describe("the playback slider", () => {
     const page = await renderMapPage();
     page.showHistory(route);
     act(() => fireEvent.click(screen.getByRole("button", { name: "شبیه سازی" })));
-    await act(() => new Promise((r) => setTimeout(r, 600)));
+    await pass(600);
     expect(screen.queryByRole("button", { name: "توقف" })).not.toBeNull();
     const slider = document.querySelector<HTMLInputElement>(".playback-slider")!;
     act(() => fireEvent.change(slider, { target: { value: "4" } }));
     act(() => fireEvent.keyUp(slider, { key: "ArrowRight" }));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await pass(100);
     const chosen = firstShown[4]!;
     expect({ slider: slider.value, play: screen.queryByRole("button", { name: "شبیه سازی" }) !== null, speed: shown().speed }).toEqual({
       slider: "4",
@@ -90,7 +81,7 @@ describe("the map page's engines", () => {
   it("the raster map follows the car again after a route history and عدم نمایش", async () => {
     const page = await renderMapPage();
     act(() => fireEvent.click(screen.getByLabelText("OSM")));
-    await act(async () => undefined);
+    await pass(0);
     page.showHistory(route);
     act(() => fireEvent.click(screen.getByRole("button", { name: "عدم نمایش" })));
     const raster = page.rasters[0]!;
@@ -107,16 +98,16 @@ describe("the map page's engines", () => {
     const page = await renderMapPage();
     page.showHistory(route);
     act(() => fireEvent.click(screen.getByRole("button", { name: "شبیه سازی" })));
-    await act(() => new Promise((r) => setTimeout(r, 700)));
+    await pass(700);
     act(() => fireEvent.click(screen.getByLabelText("OSM")));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await pass(50);
     act(() => fireEvent.click(screen.getByLabelText("MapIR")));
-    await act(async () => undefined);
+    await pass(0);
     page.showHistory(route);
     act(() => fireEvent.click(screen.getByRole("button", { name: "شبیه سازی" })));
-    await act(() => new Promise((r) => setTimeout(r, 700)));
+    await pass(700);
     page.leave();
-    await new Promise((r) => setTimeout(r, 100));
+    await vi.advanceTimersByTimeAsync(100);
     expect(page.vectors).toHaveLength(2);
     expect(page.vectors.map((map) => [map.disposed, map.refused])).toEqual([
       [true, []],

@@ -1,72 +1,60 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CarRecord } from "../../core/records/CarRecord";
+import { describe, expect, it, vi } from "vitest";
+import { CarSelection } from "../../core/records/CarSelection";
 import { CarStateModel } from "../../core/liveCarState/CarStateModel";
-import type { Navigator } from "../../kit/Navigator";
 import type { MapPoint } from "../../platform/maps/mapView";
+import { RecordingRasterMap } from "../../platform/maps/RecordingRasterMap";
 import { RecordingVectorMap } from "../../platform/maps/RecordingVectorMap";
-import { RecordingUrlOpener } from "../../platform/urlOpener";
+import type { RecordingUrlOpener } from "../../platform/urlOpener";
+import { fakeKitClockPerTest, homeKit, isoAgo, storedCar } from "../homeTestKit";
+import { RoutePoints } from "../RoutePoints";
 import { type MapPageDeps, type MapPageInputs, MapPageState, stepTowards } from "./MapPageState";
+import { mapPageDeps } from "./mapPageTestKit";
 
-const report = (latitude: number, longitude: number, speed = 10) =>
-  new CarStateModel("2024-01-01T10:00:00Z", "1402/10/11\n13:30:00", true, speed, 12.6, false, false, latitude, longitude, false, false);
+fakeKitClockPerTest();
+
+const report = (latitude: number, longitude: number, doors = false) =>
+  new CarStateModel(isoAgo(0), "1402/10/11\n13:30:00", true, 10, 12.6, doors, false, latitude, longitude, false, false);
 
 interface Harness {
+  kit: ReturnType<typeof homeKit>;
   state: MapPageState;
+  deps: MapPageDeps;
   map: RecordingVectorMap;
-  inputs: MapPageInputs;
-  cars: CarRecord[];
   resumed: number;
   answer: { status: number; body: string } | undefined;
-  /** Home's side of a report: the point appended, then a build. */
+  /** What the home page hands the map page now; its resume is counted. */
+  inputs(): MapPageInputs;
+  /** A live report through the home page, then a build. */
   push(latitude: number, longitude: number): void;
-  build(change?: Partial<MapPageInputs>): void;
+  build(): void;
   settle(): Promise<void>;
 }
 
+/** A map page over the home page's state, shown once the first report gave the car a position, its vector map attached. */
 async function harness(options: { trail?: boolean } = {}): Promise<Harness> {
-  const cars = [new CarRecord({ id: "a", balance: "12500" }), new CarRecord({ id: "b", balance: "null" })];
-  let selected = 0;
-  const h = { cars, resumed: 0, answer: undefined } as unknown as Harness;
-  const deps: MapPageDeps = {
-    api: { send: async () => (h.answer ? { ...h.answer, headers: {}, header: () => undefined } : undefined) },
-    page: {} as Navigator,
-    token: () => "token",
-    setBrand: () => undefined,
-    cars: () => cars,
-    selectedCar: () => cars[selected],
-    position: { current: async () => ({ latitude: 35.6, longitude: 51.3 }) },
-    urlOpener: new RecordingUrlOpener(),
-    log: () => undefined,
-  };
-  h.inputs = {
-    carState: report(35.7, 51.4),
-    routeStates: [],
-    routePoints: [],
-    openFilter: () => undefined,
-    openRange: () => undefined,
-    carIndexText: "0",
+  const kit = homeKit({ cars: JSON.stringify([storedCar("a", "NX20", { balance: "12500" }), storedCar("b", "NX20", { balance: "null" })]) });
+  kit.state.init();
+  await vi.advanceTimersByTimeAsync(0);
+  const h = { kit, resumed: 0, answer: undefined } as Harness;
+  h.deps = mapPageDeps(async () => (h.answer ? { ...h.answer, headers: {}, header: () => undefined } : undefined));
+  h.inputs = () => ({
+    ...kit.state.mapPageInputs(),
     resumeLive: () => {
       h.resumed += 1;
+      kit.state.resumeLive();
     },
-    historyMode: false,
-    historyNumber: 0,
-    offline: false,
-    historyType: "TraveledPath",
-  };
-  h.state = new MapPageState(deps, h.inputs);
+  });
+  kit.push(report(35.7, 51.4));
+  h.state = new MapPageState(h.deps, h.inputs());
   h.map = new RecordingVectorMap(() => Promise.resolve());
   h.settle = async () => {
     await vi.advanceTimersByTimeAsync(2100);
     await h.map.idle();
   };
-  h.build = (change = {}) => {
-    if (change.carIndexText !== undefined) selected = Number(change.carIndexText);
-    h.inputs = { ...h.inputs, ...change };
-    h.state.rebuild(h.inputs);
-  };
+  h.build = () => h.state.rebuild(h.inputs());
   h.push = (latitude, longitude) => {
-    h.inputs.routePoints.push({ latitude, longitude });
-    h.build({ carState: report(latitude, longitude) });
+    kit.push(report(latitude, longitude));
+    h.build();
   };
   h.build();
   h.state.onVectorMapCreated(h.map);
@@ -78,17 +66,10 @@ async function harness(options: { trail?: boolean } = {}): Promise<Harness> {
 const carPicture = (h: Harness) => h.map.symbols().map((s) => h.map.symbolAt(s));
 const linePoints = (h: Harness) => h.map.lines().map((l) => h.map.linePoints(l).map((p: MapPoint) => [p.latitude, p.longitude]));
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
-
 describe("the map page's rebuild rules", () => {
   it("with the live trail on, every report shows the whole trail and the car at its end", async () => {
+    // The first report, at 35.7, 51.4, is the trail's first point.
     const h = await harness();
-    h.push(35.7, 51.4);
     h.push(35.71, 51.41);
     h.push(35.72, 51.42);
     await h.settle();
@@ -121,7 +102,7 @@ describe("the map page's rebuild rules", () => {
 
   it("moves the car when only its longitude changes", async () => {
     const h = await harness({ trail: false });
-    h.build({ carState: report(35.7, 51.5) });
+    h.push(35.7, 51.5);
     await h.settle();
     expect(h.map.calls.filter((c) => c.op === "moveCamera").at(-1)).toEqual({ op: "moveCamera", target: { latitude: 35.7, longitude: 51.5 } });
     expect(carPicture(h)).toEqual([{ image: "asset/image/map/loc.png", at: { latitude: 35.7, longitude: 51.5 } }]);
@@ -130,36 +111,59 @@ describe("the map page's rebuild rules", () => {
   it("a car switch empties the trail and shows the new car's balance, the first build does not", async () => {
     const h = await harness();
     expect(h.state.panelInputs().simBalanceText).toBe("12500");
-    h.push(35.7, 51.4);
     h.push(35.71, 51.41);
-    h.build({ carIndexText: "1", carState: report(36, 52) });
+    await h.kit.state.tabs.onCarSelected("1");
+    h.build();
     await h.settle();
-    expect(h.inputs.routePoints).toEqual([]);
+    expect(h.inputs().routePoints.points).toEqual([]);
     expect(h.map.lines()).toEqual([]);
     expect(h.state.panelInputs().simBalanceText).toBe("null");
-    const kept = [{ latitude: 1, longitude: 2 }];
-    const fresh = new MapPageState({ ...(h.state as unknown as { deps: MapPageDeps }).deps }, { ...h.inputs, routePoints: kept });
-    fresh.rebuild({ ...h.inputs, routePoints: kept });
-    expect(kept).toHaveLength(1);
+    const kept = new RoutePoints();
+    kept.append({ latitude: 1, longitude: 2 });
+    const fresh = new MapPageState(h.deps, { ...h.inputs(), routePoints: kept });
+    fresh.rebuild({ ...h.inputs(), routePoints: kept });
+    expect(kept.points).toHaveLength(1);
   });
 
-  it("an engine switch empties the route and resumes live tracking", async () => {
+  it("an engine switch leaves the history: the route emptied, live tracking resumed", async () => {
     const h = await harness();
-    h.push(35.7, 51.4);
-    h.inputs.routeStates.push(report(1, 1));
+    h.kit.state.onHistoryResult([{ latitude: 1, longitude: 1 }], [report(1, 1)]);
+    h.build();
     h.state.selectEngine("1");
-    expect(h.resumed).toBe(1);
-    expect(h.inputs.routePoints).toEqual([]);
-    expect(h.inputs.routeStates).toEqual([]);
-    expect(h.map.disposed).toBe(true);
+    const inputs = h.inputs();
+    expect({ resumed: h.resumed, history: inputs.historyMode, points: inputs.routePoints.points, states: inputs.routeStates, disposed: h.map.disposed }).toEqual({
+      resumed: 1,
+      history: false,
+      points: [],
+      states: [],
+      disposed: true,
+    });
+  });
+
+  it("an engine switch ends the waits of the engine that went: the next vector map's camera moves 3 s after it came, once", async () => {
+    // Attached 2.1 s ago: the first map's 3 s camera move still waits.
+    const h = await harness();
+    h.state.selectEngine("1");
+    h.state.onRasterMapCreated(new RecordingRasterMap());
+    h.state.selectEngine("0");
+    const next = new RecordingVectorMap(() => Promise.resolve());
+    h.state.onVectorMapCreated(next);
+    const cameraMoves = () => next.calls.filter((c) => c.op === "animateCamera");
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(cameraMoves()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(cameraMoves()).toEqual([{ op: "animateCamera", target: { latitude: 35.7, longitude: 51.4 }, zoom: 12 }]);
   });
 
   it("keeps the phone's symbol by its handle, so an event marker is never overwritten", async () => {
     const h = await harness();
-    const events = [report(1, 1), report(2, 2), report(3, 3)];
-    h.inputs.routeStates.push(...events);
-    h.inputs.routePoints.push({ latitude: 3, longitude: 3 });
-    h.build({ historyMode: true, historyType: "OpenDoors" });
+    const events = [report(1, 1, true), report(2, 2, true), report(3, 3, true)];
+    h.kit.state.onHistoryResult([], events);
+    h.build();
+    const filtered = h.kit.state.route.applyHistoryFilter(() => undefined, 0, 0, "OpenDoors");
+    await vi.advanceTimersByTimeAsync(1200);
+    await filtered;
+    h.build();
     await h.settle();
     await h.state.showPhonePosition();
     await h.state.showPhonePosition();
@@ -171,8 +175,8 @@ describe("the map page's rebuild rules", () => {
 
   it("a raster map chosen before the vector map was attached still follows the car", async () => {
     const h = await harness();
-    const fresh = new MapPageState((h.state as unknown as { deps: MapPageDeps }).deps, h.inputs);
-    fresh.rebuild(h.inputs);
+    const fresh = new MapPageState(h.deps, h.inputs());
+    fresh.rebuild(h.inputs());
     fresh.selectEngine("1");
     const moves: MapPoint[] = [];
     const raster = {
@@ -185,7 +189,7 @@ describe("the map page's rebuild rules", () => {
       dispose: () => undefined,
     };
     fresh.onRasterMapCreated(raster);
-    fresh.rebuild({ ...h.inputs, carState: report(35.8, 51.5) });
+    fresh.rebuild({ ...h.inputs(), carState: report(35.8, 51.5) });
     expect(moves.at(-1)).toEqual({ latitude: 35.8, longitude: 51.5 });
   });
 
@@ -199,7 +203,7 @@ describe("the map page's rebuild rules", () => {
   it("opens the directions page from the phone to the car", async () => {
     const h = await harness();
     await h.state.openDirections();
-    const opener = (h.state as unknown as { deps: MapPageDeps }).deps.urlOpener as RecordingUrlOpener;
+    const opener = h.deps.urlOpener as RecordingUrlOpener;
     expect(opener.opened).toEqual(["https://www.google.com/maps/dir/?api=1&origin=35.6,51.3&destination=35.7,51.4&travelmode=driving"]);
   });
 });
@@ -214,14 +218,14 @@ describe("the SIM balance", () => {
     const h = await harness();
     h.answer = { status: 200, body };
     await h.state.fetchSimBalance();
-    expect(h.cars.map((c) => c.balance)).toEqual(body.includes("900") ? ["900", "null"] : ["12500", "null"]);
+    expect(CarSelection.cars.map((c) => c.balance)).toEqual(body.includes("900") ? ["900", "null"] : ["12500", "null"]);
   });
 
   it("sets each car's balance from its own element", async () => {
     const h = await harness();
     h.answer = { status: 200, body: JSON.stringify([{ GPS: { sim: [{ balance: 100 }] } }, { GPS: { sim: [{ balance: "200" }] } }]) };
     await h.state.fetchSimBalance();
-    expect(h.cars.map((c) => c.balance)).toEqual(["100", "200"]);
+    expect(CarSelection.cars.map((c) => c.balance)).toEqual(["100", "200"]);
     expect(h.state.panelInputs().simBalanceText).toBe("100");
   });
 });

@@ -134,10 +134,7 @@ export class MapPageState implements MapPageContext {
 
     // The home page starts and ends a history; the page follows whichever road it took.
     if (inputs.historyMode && inputs.historyNumber !== this.shownHistory) this.startHistory(inputs.historyNumber);
-    else if (!inputs.historyMode && this.shownHistory !== undefined) {
-      this.leaveHistory();
-      engine.attachAgain();
-    }
+    else if (!inputs.historyMode && this.shownHistory !== undefined) this.returnToLive();
 
     const type = inputs.historyType;
     const events = inputs.historyMode && !isPathKind(type);
@@ -149,17 +146,17 @@ export class MapPageState implements MapPageContext {
       trail.addStateSymbols(inputs.routeStates);
     }
 
-    const points = inputs.routePoints;
+    const points = inputs.routePoints.points;
     const needsLine = points.length >= 2 && trail.lineMissing;
     // An event filter's markers stay: the live trail redraws only in live mode or for a path kind.
     const redrawsTrail = inputs.historyMode ? isPathKind(type) : trail.liveTrailOn;
-    const trailChanged = points.length !== trail.rasterPolyline.length && redrawsTrail;
-    if (needsLine || trailChanged) {
+    const routeChanged = trail.routeChanged;
+    if (needsLine || (routeChanged && redrawsTrail)) {
       playback.drawnHistoryType = type;
       trail.redrawRoute();
       playback.markerPosition = points[0];
-    } else if (events && points.length !== trail.rasterPolyline.length) {
-      trail.showRasterPoints(points);
+    } else if (events && routeChanged) {
+      trail.showRasterPoints();
     }
 
     if (inputs.carIndexText !== this.seenCarIndex) {
@@ -274,8 +271,7 @@ export class MapPageState implements MapPageContext {
   }
 
   hideHistory(): void {
-    this.leaveHistory();
-    this.engine.attachAgain();
+    this.returnToLive();
     this.inputs.resumeLive();
     this.redraw();
   }
@@ -286,23 +282,26 @@ export class MapPageState implements MapPageContext {
     this.inputs.openFilter(() => this.playback.goToRoutePoint());
   }
 
-  /**
-   * A route history arrived: its marker at its first state, and nothing of the old route or the
-   * live trail left drawn, so the rules draw this one and show its start even when it has as many
-   * points as are drawn now.
-   */
+  /** A route history arrived: its marker at its first state, whatever the old route left. */
   private startHistory(number: number): void {
     this.playback.reset();
-    this.trail.clearDrawnTrail();
     this.shownHistory = number;
   }
 
-  /** Live mode again, the same by every road: no marker, no trail, no history states. */
+  /**
+   * Out of history mode, the same by every road: no marker, nothing of the route drawn. The home
+   * page empties its lists as it leaves the history.
+   */
   private leaveHistory(): void {
     this.playback.reset();
-    this.trail.emptyTrail();
-    this.inputs.routeStates.length = 0;
+    this.trail.clearDrawnTrail();
     this.shownHistory = undefined;
+  }
+
+  /** Live again on the engine shown, attached anew ("عدم نمایش", or a history the home page ended). */
+  private returnToLive(): void {
+    this.leaveHistory();
+    this.engine.attachAgain();
   }
 
   // --- playback ---

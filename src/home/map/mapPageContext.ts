@@ -2,6 +2,7 @@ import type { CarStateModel } from "../../core/liveCarState/CarStateModel";
 import type { HistoryType } from "../../core/history/HistoryType";
 import type { MapPoint } from "../../platform/maps/mapView";
 import type { PageTimers } from "../PageTimers";
+import type { RoutePoints } from "../RoutePoints";
 
 export const carSymbolImage = "asset/image/map/loc.png";
 export const phoneSymbolImage = "asset/image/map/mobileLocation.png";
@@ -16,7 +17,7 @@ export interface MapPageInputs {
   /** The history states on show; empty in live mode. Owned by the home page. */
   routeStates: CarStateModel[];
   /** The trail or the shown history's points. Owned by the home page; the map page empties it. */
-  routePoints: MapPoint[];
+  routePoints: RoutePoints;
   openFilter(afterFilter: () => void): void;
   openRange(): void;
   /** The selected car's drop-down value; a change means a car switch. */

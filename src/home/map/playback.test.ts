@@ -6,7 +6,14 @@ import type { MapPoint } from "../../platform/maps/mapView";
 import { RecordingRasterMap } from "../../platform/maps/RecordingRasterMap";
 import { RecordingVectorMap } from "../../platform/maps/RecordingVectorMap";
 import { RecordingUrlOpener } from "../../platform/urlOpener";
+import { RoutePoints } from "../RoutePoints";
 import { type MapPageInputs, MapPageState } from "./MapPageState";
+
+const routeOf = (route: [number, number][]) => {
+  const points = new RoutePoints();
+  points.replace(route.map(([latitude, longitude]) => ({ latitude, longitude })));
+  return points;
+};
 
 const state = (latitude: number, longitude: number) =>
   new CarStateModel("2024-01-01T10:00:00Z", "1402/10/11\n13:30:00", true, 10, 12.6, false, false, latitude, longitude, false, false);
@@ -16,7 +23,7 @@ async function playbackPage(route: [number, number][], engine: "vector" | "raste
   const inputs: MapPageInputs = {
     carState: state(route[0]![0], route[0]![1]),
     routeStates: route.map(([a, b]) => state(a, b)),
-    routePoints: route.map(([latitude, longitude]) => ({ latitude, longitude })),
+    routePoints: routeOf(route),
     openFilter: () => undefined,
     openRange: () => undefined,
     carIndexText: "0",
@@ -44,14 +51,12 @@ async function playbackPage(route: [number, number][], engine: "vector" | "raste
   const map = new RecordingVectorMap(() => new Promise((done) => setTimeout(done, 16)));
   const raster = new RecordingRasterMap();
   if (engine === "raster") {
-    // An engine switch leaves history mode: the history comes after it.
-    const history = { states: [...inputs.routeStates], points: [...inputs.routePoints] };
+    // An engine switch leaves history mode: the history comes after it, as a new one.
     page.rebuild({ ...inputs, historyMode: false });
     page.selectEngine("1");
     page.onRasterMapCreated(raster);
-    inputs.routeStates.push(...history.states);
-    inputs.routePoints.push(...history.points);
-    page.rebuild(inputs);
+    inputs.routePoints.replace(inputs.routePoints.points);
+    page.rebuild({ ...inputs, historyNumber: 2 });
   } else {
     page.rebuild(inputs);
     page.onVectorMapCreated(map);
@@ -65,6 +70,22 @@ async function playbackPage(route: [number, number][], engine: "vector" | "raste
   };
   const cameraMoves = () => map.calls.filter((c) => c.op === "moveCamera").length;
   return { page, map, raster, carAt, cameraMoves };
+}
+
+/**
+ * A route of 20 points due north, played for as long as the raster engine takes for `steps` of
+ * its points: a raster step goes to the next point whatever the step, a vector one moves 0.0001°
+ * per 16 ms frame.
+ */
+async function playingNorth(engine: "vector" | "raster", steps: number) {
+  const played = await playbackPage(
+    Array.from({ length: 20 }, (_, i): [number, number] => [i * 0.001, 0]),
+    engine,
+  );
+  played.page.playback.stepFactor = 0.0001;
+  played.page.togglePlayback();
+  await vi.advanceTimersByTimeAsync(500 + steps * 200 + 20);
+  return played;
 }
 
 beforeEach(() => {
@@ -115,12 +136,7 @@ describe("route playback", () => {
   });
 
   it.each(["vector", "raster"] as const)("on the %s engine a play right after a stop resumes from the marker, not from the route's start", async (engine) => {
-    const route = Array.from({ length: 20 }, (_, i): [number, number] => [i * 0.001, 0]);
-    const { page } = await playbackPage(route, engine);
-    // A raster step goes to the next point whatever the step; a vector one moves 0.0001° per 16 ms frame.
-    page.playback.stepFactor = 0.0001;
-    page.togglePlayback();
-    await vi.advanceTimersByTimeAsync(500 + 12 * 200 + 20);
+    const { page } = await playingNorth(engine, 12);
     const stoppedAt = page.playback.markerIndex;
     expect(stoppedAt).toBeGreaterThan(3);
     page.togglePlayback();
@@ -201,6 +217,21 @@ describe("route playback", () => {
     expect(ended).toBe(true);
     await vi.advanceTimersByTimeAsync(2000);
     expect({ calls: map.calls.length, centre: raster.centre, refused: map.refused }).toEqual({ calls, centre, refused: [] });
+  });
+
+  it.each(["vector", "raster"] as const)("on the %s engine an engine switch during playback ends it, with the marker back at the start", async (engine) => {
+    const { page } = await playingNorth(engine, 5);
+    expect(page.playback.markerIndex).toBeGreaterThan(2);
+    page.selectEngine(engine === "vector" ? "1" : "0");
+    await vi.advanceTimersByTimeAsync(2000);
+    const { stopped, markerIndex, playIndex, markerPosition, historyStarted } = page.playback;
+    expect({ stopped, markerIndex, playIndex, markerPosition, historyStarted }).toEqual({
+      stopped: true,
+      markerIndex: 0,
+      playIndex: 0,
+      markerPosition: undefined,
+      historyStarted: false,
+    });
   });
 
   it("stops when the page goes away, leaving no timer", async () => {

@@ -34,13 +34,13 @@ describe("car switch", () => {
     expect(CarSelection.index).toBe(0);
     expect(kit.open()).toEqual([noInternetDialog]);
     kit.push(report(isoAgo(0), 7, 7));
-    expect(kit.state.route.routePoints).toEqual([]);
+    expect(kit.state.route.routePoints.points).toEqual([]);
 
     kit.internet.online = true;
     kit.network.set("wifi");
     await vi.advanceTimersByTimeAsync(5_000);
     kit.push(report(isoAgo(0), 7, 7));
-    expect(kit.state.route.routePoints).toEqual([{ latitude: 7, longitude: 7 }]);
+    expect(kit.state.route.routePoints.points).toEqual([{ latitude: 7, longitude: 7 }]);
   });
 
   it("leaves a history the same way online or offline: no route, no states, live reports start a new trail", async () => {
@@ -52,7 +52,7 @@ describe("car switch", () => {
       kit.internet.online = online;
       await kit.state.tabs.onCarSelected("1");
       const { route } = kit.state;
-      expect({ mode: route.historyMode, points: route.routePoints, shown: route.shownHistoryStates, all: route.allHistoryStates }, `online ${online}`).toEqual({
+      expect({ mode: route.historyMode, points: route.routePoints.points, shown: route.shownHistoryStates, all: route.allHistoryStates }, `online ${online}`).toEqual({
         mode: false,
         points: [],
         shown: [],
@@ -63,7 +63,7 @@ describe("car switch", () => {
       expect(route.historyNumber).toBe(shownBefore + 1);
       kit.state.resumeLive();
       kit.push(report(isoAgo(0), 7, 7));
-      expect(route.routePoints, `online ${online}`).toEqual([{ latitude: 7, longitude: 7 }]);
+      expect(route.routePoints.points, `online ${online}`).toEqual([{ latitude: 7, longitude: 7 }]);
     }
   });
 

@@ -11,11 +11,11 @@ describe("history", () => {
     const off = report(isoAgo(0), 2, 2, false);
     kit.state.onHistoryResult([{ latitude: 1, longitude: 10 }, { latitude: 2, longitude: 2 }], [on, off]);
     expect(kit.state.route.shownHistoryStates).toEqual([on]);
-    expect(kit.state.route.routePoints).toEqual([{ latitude: 1, longitude: 10 }]);
+    expect(kit.state.route.routePoints.points).toEqual([{ latitude: 1, longitude: 10 }]);
     expect(kit.state.route.allHistoryStates).toEqual([on, off]);
     expect(kit.state.route.historyType).toBe("TraveledPath");
     kit.push(report(isoAgo(0), 5, 5));
-    expect(kit.state.route.routePoints).toHaveLength(1);
+    expect(kit.state.route.routePoints.points).toHaveLength(1);
 
     kit.state.onHistoryResult([], [off]);
     expect(kit.state.route.shownHistoryStates).toEqual([off]);
@@ -41,7 +41,7 @@ describe("history filters", () => {
     await kit.state.route.onHistoryFilterChosen(3, 0, 0, after);
     expect(kit.opened()).toEqual(["message نتیجه ای با این فیلتر وجود ندارد."]);
     expect(kit.state.route.historyType).toBe("TraveledPath");
-    expect(kit.state.route.routePoints).toHaveLength(2);
+    expect(kit.state.route.routePoints.points).toHaveLength(2);
     expect(after).not.toHaveBeenCalled();
   });
 
@@ -54,7 +54,7 @@ describe("history filters", () => {
     expect(kit.open()).toEqual(["loading"]);
     expect(kit.state.route.historyType).toBe("Stopped");
     expect(kit.state.route.shownHistoryStates).toEqual([states[1], states[3]]);
-    expect(kit.state.route.routePoints).toEqual([{ latitude: 4, longitude: 51 }]);
+    expect(kit.state.route.routePoints.points).toEqual([{ latitude: 4, longitude: 51 }]);
     await vi.advanceTimersByTimeAsync(1_000);
     expect(kit.open()).toEqual([]);
     expect(after).not.toHaveBeenCalled();
@@ -63,7 +63,7 @@ describe("history filters", () => {
     expect(after).toHaveBeenCalledTimes(1);
     // The full lists stay, so a path filter afterwards draws the whole path again.
     void kit.state.route.onHistoryFilterChosen(1, 0, 0, after);
-    expect(kit.state.route.routePoints).toHaveLength(4);
+    expect(kit.state.route.routePoints.points).toHaveLength(4);
   });
 
   it("when the page goes during a filter's wait, the filter ends: its loading dialog closes and the map's step never runs", async () => {

@@ -1,6 +1,7 @@
 import type { CarStateModel } from "../../core/liveCarState/CarStateModel";
 import type { HistoryType } from "../../core/history/HistoryType";
 import { type MapPoint, normalisedPoint } from "../../platform/maps/mapView";
+import { RoutePoints } from "../RoutePoints";
 import { filteredHistory, firstShownHistory, hasFilterResult, historyFilterRows, noFilterResultText, type ShownHistory } from "../history/historyFilters";
 import type { HomeContext } from "./PageRedraws";
 
@@ -14,7 +15,7 @@ export const afterFilterMs = 200;
  */
 export class HomeRoute {
   /** Points of the live trail or of the shown route history; the map page may empty it. */
-  readonly routePoints: MapPoint[] = [];
+  readonly routePoints = new RoutePoints();
   allHistoryPoints: MapPoint[] = [];
   shownHistoryStates: CarStateModel[] = [];
   allHistoryStates: CarStateModel[] = [];
@@ -27,12 +28,12 @@ export class HomeRoute {
 
   /** A live report's position, clamped and wrapped, at the end of the trail. */
   appendLivePoint(point: MapPoint): void {
-    this.routePoints.push(normalisedPoint(point));
+    this.routePoints.append(normalisedPoint(point));
   }
 
   /** A reload starts a fresh trail; a shown route history stays. */
   freshLiveTrail(): void {
-    if (!this.historyMode) this.routePoints.length = 0;
+    if (!this.historyMode) this.routePoints.empty();
   }
 
   onHistoryResult(points: readonly MapPoint[], states: readonly CarStateModel[]): void {
@@ -78,14 +79,13 @@ export class HomeRoute {
       this.shownHistoryStates = [];
       this.allHistoryStates = [];
       this.allHistoryPoints = [];
-      this.routePoints.length = 0;
+      this.routePoints.empty();
     });
   }
 
   private showHistory(shown: ShownHistory): void {
     this.shownHistoryStates = shown.states;
-    this.routePoints.length = 0;
-    this.routePoints.push(...shown.points);
+    this.routePoints.replace(shown.points);
     this.historyType = shown.kind;
   }
 }

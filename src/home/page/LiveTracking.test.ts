@@ -12,7 +12,7 @@ describe("onCarState", () => {
     kit.push(report(isoAgo(0), 35.7, 51.4));
     kit.push(report(isoAgo(0), 95, 190));
     kit.push(report(isoAgo(0), -91, -540));
-    expect(kit.state.route.routePoints).toEqual([
+    expect(kit.state.route.routePoints.points).toEqual([
       { latitude: 35.7, longitude: 51.4 },
       { latitude: 90, longitude: -170 },
       { latitude: -90, longitude: 180 - 360 },
@@ -28,7 +28,7 @@ describe("onCarState", () => {
     expect(kit.state.live.noLocation).toBe(true);
     expect(kit.state.live.message).toBe(homeTexts.noLocation);
     expect(kit.state.live.currentState.latitude).toBe(35.7);
-    expect(kit.state.route.routePoints).toHaveLength(1);
+    expect(kit.state.route.routePoints.points).toHaveLength(1);
     expect(kit.opened()).toEqual([]);
   });
 
@@ -58,7 +58,7 @@ describe("onCarState", () => {
     expect(kit.open()).toEqual([]);
     expect(kit.offers.fetchOffer).toHaveBeenCalledTimes(1);
     expect(kit.offers.fetchOffer).toHaveBeenCalledWith(kit.navigator, { id: "c1", IMEI: "1" });
-    expect(kit.state.route.routePoints).toEqual([{ latitude: 1, longitude: 2 }]);
+    expect(kit.state.route.routePoints.points).toEqual([{ latitude: 1, longitude: 2 }]);
   });
 
   it("in history mode a report closes the waiting dialog but leaves the history as it is", async () => {
@@ -75,7 +75,7 @@ describe("onCarState", () => {
     kit.push(report(isoAgo(0), 20, 20));
     expect(kit.open()).toEqual([noInternetDialog]);
     expect(kit.state.route.historyMode).toBe(true);
-    expect(kit.state.route.routePoints).toEqual([{ latitude: 1, longitude: 2 }]);
+    expect(kit.state.route.routePoints.points).toEqual([{ latitude: 1, longitude: 2 }]);
     expect(kit.state.live.currentState.latitude).toBe(10);
   });
 
@@ -86,7 +86,7 @@ describe("onCarState", () => {
     expect(kit.tracked).toEqual(["c1", "c1"]);
     kit.push(report(isoAgo(0), 20, 20));
     expect(kit.open()).toEqual([]);
-    expect(kit.state.route.routePoints).toEqual([{ latitude: 20, longitude: 20 }]);
+    expect(kit.state.route.routePoints.points).toEqual([{ latitude: 20, longitude: 20 }]);
   });
 });
 
@@ -96,11 +96,11 @@ describe("lifecycle", () => {
     const kit = await started();
     kit.lifecycle.set(away);
     kit.push(report(isoAgo(0), 1, 1));
-    expect(kit.state.route.routePoints).toEqual([]);
+    expect(kit.state.route.routePoints.points).toEqual([]);
     kit.lifecycle.set("resumed");
     kit.lifecycle.set("resumed");
     expect(kit.tracked).toEqual(["c1", "c1", "c1"]);
     kit.push(report(isoAgo(0), 2, 2));
-    expect(kit.state.route.routePoints).toEqual([{ latitude: 2, longitude: 2 }]);
+    expect(kit.state.route.routePoints.points).toEqual([{ latitude: 2, longitude: 2 }]);
   });
 });
