@@ -1,52 +1,103 @@
 import { expect, type Page, test } from "@playwright/test";
-import { deviceDialogKeys } from "../../src/commands/deviceDialogs/deviceDialogTable";
-import { walkFaults, type WalkStop } from "./reach/walk";
-import { control, dismissNotices, expectRoute, home, resetSimulator, restartWith, signInAndOpenCars, snap, tab } from "./support";
+import { demoAccount } from "../../simulator/auth";
+import { pendingMends, walkExceptions } from "./reach/exceptions";
+import { type Stop, type WalkAllowances, type WalkException, walkFaults, walkStop, type WalkStop } from "./reach/walk";
+import { control, dismissNotices, expectRoute, home, resetSimulator, tab } from "./support";
 
-interface Stop extends WalkStop {
-  /** Brings the stop onto the screen from where the stop before it left the app. */
-  open(page: Page): Promise<void>;
-}
+/** The stops that follow from what one shows: the entries of a settings tab, read off the page. */
+type StopsFrom = (page: Page) => Promise<Stop[]>;
 
-const openRoute = (page: Page, name: string) => page.evaluate((n) => window.__kovraTest!.openRoute!(n), name);
 const back = (page: Page) => page.keyboard.press("Escape");
 const mapPage = (page: Page) => home(page).locator(".map-page");
 const topDialog = (page: Page) => page.getByRole("dialog").last();
-const closeDialogs = async (page: Page) => {
-  for (let tries = 0; tries < 5 && (await page.getByRole("dialog").count()) > 0; tries++) {
+/** Every route over the home page, or over whatever is at the bottom of the stack, one by one. */
+const routes = (page: Page) => page.locator('.route-page, [data-testid$="-layer"]');
+async function backTo(page: Page, isTop: () => Promise<boolean>): Promise<void> {
+  for (let tries = 0; tries < 5 && !(await isTop()); tries++) {
+    const count = await routes(page).count();
     await back(page);
-    await page.waitForTimeout(100);
+    await expect(routes(page)).toHaveCount(count - 1);
   }
-  await expect(page.getByRole("dialog")).toHaveCount(0);
-};
+  expect(await isTop()).toBe(true);
+}
+const dialogLayers = (page: Page) => page.locator('[data-testid$="-layer"]');
+const closeDialogs = (page: Page) => backTo(page, async () => (await dialogLayers(page).count()) === 0);
+/** Only the top route is not inert. */
+const homeOnTop = (page: Page) => backTo(page, async () => (await home(page).getAttribute("inert")) === null);
+
 /** The map's two button columns stand 5 px apart and 5 px from the compass; the engine rows are 25 and 10 px high. */
 const mapNarrow = ["مکان گوشی", "مکان خودرو", "من تا خودرو", "ردیاب خودرو", "MapIR"];
 const settingsTabNames = { others: "سایر", ownership: "مالکیت", alarm: "هشدار", specialist: "نمایندگی" } as const;
-const settingsTab = (page: Page, tab: keyof typeof settingsTabNames) => home(page).locator(".settings-page").getByRole("button", { name: settingsTabNames[tab], exact: true });
+type SettingsTabName = keyof typeof settingsTabNames;
+const settingsPage = (page: Page) => home(page).locator(".settings-page");
+const settingsTab = (page: Page, name: SettingsTabName) => settingsPage(page).getByRole("button", { name: settingsTabNames[name], exact: true });
+const installerCode = "68574";
 
-/** Each device dialog as its settings entry opens it, one stop apiece. */
-const deviceDialogStops: Stop[] = [...deviceDialogKeys, "alarmPreferences"].map((key) => ({
-  name: `device dialog ${key}`,
-  open: async (page) => {
-    await closeDialogs(page);
-    await page.evaluate((k) => window.__kovraTest!.openDeviceDialog!(k), key);
-    await expect(page.getByRole("dialog")).toHaveCount(1);
-  },
-}));
+async function openSettingsTab(page: Page, name: SettingsTabName): Promise<void> {
+  await homeOnTop(page);
+  await tab(page, "تنظیمات").click();
+  await settingsTab(page, name).click();
+  await expect(settingsPage(page)).toHaveAttribute("data-tab", name);
+}
 
-const accountDialogStops: Stop[] = (["profile", "accountPassword", "fingerprintSwitch"] as const).map((name) => ({
-  name: `account dialog ${name}`,
-  open: async (page) => {
-    await closeDialogs(page);
-    await page.evaluate((n) => window.__kovraTest!.openAccountDialog!(n), name);
-    await expect(page.getByRole("dialog")).toHaveCount(1);
-  },
-}));
+/** Signs in with the demo account on the sign-in page now shown, which opens the cars page. */
+async function signIn(page: Page): Promise<void> {
+  await page.getByLabel("نام کاربری").fill(demoAccount.username);
+  await page.getByLabel("رمز ورود").fill(demoAccount.password);
+  await page.getByRole("button", { name: "تایید", exact: true }).click();
+  await expectRoute(page, "/Cars");
+}
 
-// The pages and dialogs of the whole app, in the order a user meets them.
-const stops: Stop[] = [
+/** Holds a finger on a remote button until its long press opens the command dialog. */
+async function holdRemoteButton(page: Page, name: string): Promise<void> {
+  await home(page).locator(".remote-dashboard").getByRole("button", { name, exact: true }).hover();
+  await page.mouse.down();
+  await expect(page.locator(".command-dialog")).toBeVisible();
+  await page.mouse.up();
+}
+
+/** A card's rows stand 4 px apart. */
+const carRows = ["نام خودرو :", "شماره سیمکارت :", "رمز دستگاه :", "مصرف سوخت :", "مدل دستگاه :"];
+
+/** What an entry opens is ready: its dialog or page on top, with what it loads. */
+const entryOpened: Readonly<Record<string, (page: Page) => Promise<void>>> = {
+  "لیست خودروها": (page) => expect(page.locator('[data-route="/Cars"] .car-card')).toHaveCount(3),
+  زبان: (page) => expectRoute(page, "/Language"),
+  "سوالات متداول": (page) => expectRoute(page, "/CommonQuestions"),
+  "تست دستگاه": (page) => expect(page.locator('[data-page="DeviceTestPage"]')).toBeVisible(),
+};
+/** How the stop of an entry is walked, where not as a dialog's. */
+const entryStops: Readonly<Record<string, Partial<WalkStop>>> = {
+  "لیست خودروها": { narrow: carRows },
+  زبان: { fits: true },
+};
+
+/** One stop for each entry of the settings tab now shown, each opened by its tap as a user would. */
+function settingsEntryStops(name: SettingsTabName): StopsFrom {
+  return async (page) => {
+    const labels = await settingsPage(page).locator(".settings-entry-label").allTextContents();
+    expect(labels.length).toBeGreaterThan(0);
+    return labels.map(
+      (label): Stop => ({
+        name: `settings ${name}: ${label}`,
+        ...entryStops[label],
+        open: async (page) => {
+          await homeOnTop(page);
+          await settingsPage(page).getByRole("button", { name: label, exact: true }).click();
+          await expect(home(page)).toHaveAttribute("inert", "");
+          await expect(page.locator(".loading-dialog")).toHaveCount(0);
+          await (entryOpened[label] ?? ((page) => expect(topDialog(page)).toBeVisible()))(page);
+        },
+      }),
+    );
+  };
+}
+
+// The pages and dialogs of the whole app, in the order a user meets them, each reached by the app's own buttons.
+const stops: (Stop | StopsFrom)[] = [
   {
     name: "login type",
+    fits: true,
     open: async (page) => {
       await resetSimulator(page);
       await control(page, "/__sim/live", { mode: "silent", intervalMs: 500 });
@@ -55,35 +106,16 @@ const stops: Stop[] = [
     },
   },
   {
-    name: "login type in English",
-    english: true,
-    open: async (page) => {
-      await restartWith(page, { Language: "AFG" });
-      await expect(page.getByRole("button", { name: "I have username and password" })).toBeVisible();
-      // The app's locale stays English whatever language it shows.
-      expect(await page.evaluate(() => document.documentElement.lang)).toBe("en-US");
-    },
-  },
-  {
-    name: "language",
-    open: async (page) => {
-      await restartWith(page, { Language: "FA" });
-      await expectRoute(page, "/LoginTypePage");
-      await page.waitForFunction(() => window.__kovraTest?.openRoute !== undefined);
-      await openRoute(page, "/Language");
-      await expectRoute(page, "/Language");
-    },
-  },
-  {
     name: "one-time code",
+    fits: true,
     open: async (page) => {
-      await back(page);
       await page.getByRole("button", { name: "فراموش کردم" }).click();
       await expectRoute(page, "/ForgetPassword");
     },
   },
   {
     name: "account creation",
+    fits: true,
     open: async (page) => {
       await back(page);
       await page.getByRole("button", { name: "دستگاه را تازه نصب کرده ام" }).click();
@@ -110,6 +142,7 @@ const stops: Stop[] = [
   },
   {
     name: "sign-in",
+    fits: true,
     open: async (page) => {
       await back(page);
       await page.getByText("نام کاربری و رمز عبور را دارم").click();
@@ -125,19 +158,32 @@ const stops: Stop[] = [
   },
   {
     name: "cars",
-    // A card's rows stand 4 px apart.
-    narrow: ["نام خودرو :", "شماره سیمکارت :", "رمز دستگاه :", "مصرف سوخت :", "مدل دستگاه :"],
+    narrow: carRows,
     open: async (page) => {
       await closeDialogs(page);
-      await signInAndOpenCars(page);
+      await signIn(page);
       await expect(page.locator('[data-route="/Cars"] .car-card')).toHaveCount(2);
+    },
+  },
+  {
+    name: "new car",
+    open: async (page) => {
+      await page.getByRole("button", { name: "جدید", exact: true }).click();
+      await expect(page.locator(".new-car-form")).toBeVisible();
     },
   },
   {
     name: "home: start notice",
     scope: ".home-notice",
     open: async (page) => {
-      await page.locator('[data-route="/Cars"]').getByRole("button", { name: "تایید", exact: true }).click();
+      // The free tracker of the kind that has every setting, for the settings tabs later on.
+      const form = page.locator(".new-car-form");
+      await form.getByLabel("نام خودرو :").fill("تیبا");
+      await form.getByLabel("IMEI :").pressSequentially("864893030000047");
+      await form.getByRole("button", { name: "ثبت خودرو", exact: true }).click();
+      const carsPage = page.locator('[data-route="/Cars"]');
+      await expect(carsPage.locator(".car-card")).toHaveCount(3);
+      await carsPage.getByRole("button", { name: "تایید", exact: true }).click();
       await expectRoute(page, "/Home");
       await expect(home(page).locator('[data-notice="features"]')).toBeVisible();
     },
@@ -203,11 +249,24 @@ const stops: Stop[] = [
   },
   {
     name: "command send",
+    // A send that fails leaves every row unlit, as the rows stand before the phone reports the send.
     open: async (page) => {
-      await control(page, "/__sim/device", { replies: "silent" });
-      await page.evaluate(() => window.__kovraTest!.sendCommand!(".ARMON", "قفل"));
-      await expect(page.locator(".command-dialog")).toBeVisible();
+      await control(page, "/__sim/device", { sends: "fail" });
+      await holdRemoteButton(page, "قفل");
+      await expect(page.locator('.command-row[data-lit="false"]')).toHaveCount(3);
     },
+    states: [
+      {
+        name: "rows lit once the device answers",
+        reach: async (page) => {
+          await closeDialogs(page);
+          await control(page, "/__sim/device", { sends: "deliver", replies: "answer" });
+          await holdRemoteButton(page, "قفل");
+          await expect(page.locator('.command-row[data-lit="true"]')).toHaveCount(3);
+          await expect(page.getByTestId("command-reply")).not.toBeEmpty();
+        },
+      },
+    ],
   },
   {
     name: "home: reports",
@@ -292,22 +351,43 @@ const stops: Stop[] = [
       await expect(home(page).locator(".reminder-card")).toHaveCount(1);
     },
   },
-  ...(["others", "ownership", "alarm", "specialist"] as const).map(
-    (name): Stop => ({
-      name: `settings: ${name}`,
-      open: async (page) => {
-        await closeDialogs(page);
-        await tab(page, "تنظیمات").click();
-        await settingsTab(page, name).click();
+  {
+    name: "settings: others",
+    open: async (page) => {
+      // The third car's kind shows every entry of every tab.
+      await home(page).locator(".home-car-select").selectOption({ label: "تیبا" });
+      await openSettingsTab(page, "others");
+    },
+  },
+  settingsEntryStops("others"),
+  {
+    name: "settings: ownership",
+    open: (page) => openSettingsTab(page, "ownership"),
+  },
+  settingsEntryStops("ownership"),
+  {
+    name: "settings: alarm",
+    open: (page) => openSettingsTab(page, "alarm"),
+  },
+  settingsEntryStops("alarm"),
+  {
+    name: "settings: specialist",
+    open: (page) => openSettingsTab(page, "specialist"),
+    states: [
+      {
+        name: "unlocked",
+        reach: async (page) => {
+          await settingsPage(page).getByLabel("کد نمایندگی را وارد نمایید").pressSequentially(installerCode);
+          await expect(settingsPage(page).locator(".settings-entry").first()).toBeVisible();
+        },
       },
-    }),
-  ),
-  ...deviceDialogStops,
-  ...accountDialogStops,
+    ],
+  },
+  settingsEntryStops("specialist"),
   {
     name: "voice",
     open: async (page) => {
-      await closeDialogs(page);
+      await homeOnTop(page);
       await page.evaluate(() => window.__kovraTest!.setPermissionAnswer("microphone", true));
       await home(page).getByRole("button", { name: "فرمان صوتی" }).click();
       await expect(page.locator(".voice-sheet")).toBeVisible();
@@ -334,8 +414,8 @@ const stops: Stop[] = [
     name: "frequent questions",
     open: async (page) => {
       await back(page);
-      await back(page);
-      await openRoute(page, "/CommonQuestions");
+      await expectRoute(page, "/ListTickets");
+      await page.getByRole("button", { name: "تیکت جدید" }).click();
       await expectRoute(page, "/CommonQuestions");
       await page.locator(".faq-question").first().click();
     },
@@ -343,35 +423,87 @@ const stops: Stop[] = [
   {
     name: "new ticket",
     open: async (page) => {
-      await back(page);
-      await openRoute(page, "/NewTicket");
+      await page.getByRole("button", { name: "تیکت جدید" }).click();
       await expectRoute(page, "/NewTicket");
+    },
+  },
+  {
+    name: "language in English",
+    english: true,
+    fits: true,
+    open: async (page) => {
+      // English, picked on the language page, shows from the app's next start.
+      await openSettingsTab(page, "others");
+      await settingsPage(page).getByRole("button", { name: "زبان", exact: true }).click();
+      await expectRoute(page, "/Language");
+      await page.getByRole("radio", { name: "English" }).check();
+      await page.getByRole("button", { name: "ورود" }).click();
+      await expectRoute(page, "/LoginTypePage");
+      await page.reload();
+      await expectRoute(page, "/Home");
+      await dismissNotices(page);
+      await openSettingsTab(page, "others");
+      await settingsPage(page).getByRole("button", { name: "زبان", exact: true }).click();
+      await expect(page.getByRole("button", { name: "Next" })).toBeVisible();
+    },
+  },
+  {
+    name: "logout",
+    open: async (page) => {
+      // The page stored Persian again as it opened; the English read at this start stays until the next.
+      await back(page);
+      await openSettingsTab(page, "others");
+      await settingsPage(page).getByRole("button", { name: "خروج", exact: true }).click();
+      await expect(page.getByText("آیا مطمئن هستید؟")).toBeVisible();
+    },
+  },
+  {
+    name: "login type in English",
+    english: true,
+    fits: true,
+    open: async (page) => {
+      await page.getByRole("button", { name: "بله" }).click();
+      await expectRoute(page, "/LoginTypePage");
+      await expect(page.getByRole("button", { name: "I have username and password" })).toBeVisible();
+      // The app's locale stays English whatever language it shows.
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe("en-US");
     },
   },
   {
     name: "subscription offer",
     open: async (page) => {
-      await back(page);
-      await control(page, "/__sim/live", { mode: "noSubscription" });
+      await page.getByRole("button", { name: "I have username and password" }).click();
+      await signIn(page);
+      const carsPage = page.locator('[data-route="/Cars"]');
+      await expect(carsPage.locator(".car-card")).toHaveCount(3);
+      await carsPage.getByRole("button", { name: "تایید", exact: true }).click();
+      await expectRoute(page, "/Home");
+      await dismissNotices(page);
+      // One report without a subscription: each opens an offer of its own.
+      await control(page, "/__sim/live", { mode: "silent" });
+      await control(page, "/__sim/live/push", { event: "noSubscription" });
       await expect(page.locator(".route-dialog .subscription-offer")).toBeVisible();
     },
   },
 ];
 
-test("at 360 × 640 every control of every page and dialog is reached by Tab, has a name and takes a finger's tap on top, and every text reads at 4.5:1 and is marked in its language", async ({ page }) => {
-  // Some seventy stops, each opened and measured in turn.
-  test.setTimeout(240_000);
-  for (const stop of stops) {
-    await test.step(stop.name, () => stop.open(page));
-    // Let a page's entrance settle before its boxes are measured.
-    await page.waitForTimeout(300);
-    await snap(page, `reach-${stop.name.replace(/\W+/g, "-")}`);
-    expect.soft(await walkFaults(page, stop), stop.name).toEqual([]);
+test("at 360 × 640 every page and dialog, reached by the app's own buttons and checked in each state it shows, passes axe and the walk's own checks", async ({ page }) => {
+  // Some ninety stops, each opened and measured in turn.
+  test.setTimeout(360_000);
+  // A step that waits for what never comes fails on its own, not at the end of the walk's time.
+  page.setDefaultTimeout(15_000);
+  const met = new Set<WalkException>();
+  for (const item of stops) {
+    for (const stop of typeof item === "function" ? await item(page) : [item]) {
+      expect.soft(await walkStop(page, stop, { exceptions: walkExceptions, pending: pendingMends, met }), stop.name).toEqual([]);
+    }
   }
+  // An exception that let nothing through is no longer needed.
+  expect(walkExceptions.filter((exception) => !met.has(exception))).toEqual([]);
 });
 
 // One of each fault the keyboard and language checks look for, beside controls and texts that pass.
-const faultyPage = `<html lang="en-US"><head><style>
+const faultyPage = `<html lang="en-US"><head><title>walk</title><style>
   button, label, [data-tap] { display: block; width: 60px; height: 60px; margin: 4px; }
 </style></head><body><div class="route-page">
   <div lang="fa" dir="rtl">
@@ -386,10 +518,12 @@ const faultyPage = `<html lang="en-US"><head><style>
   </div>
   <button aria-label="بستن">x</button>
   <button aria-label="tickets"><span aria-hidden="true">★</span></button>
-  <button lang="en" aria-label="English">EN</button>
+  <button lang="en" aria-label="English language">English</button>
   <p>سلام</p>
   <p dir="rtl">Sign in</p>
 </div></body></html>`;
+
+const none: WalkAllowances = { exceptions: [], pending: [] };
 
 test("the walk finds a control Tab skips, a bare, English or unmarked name, and a text marked in the wrong language", async ({ page }) => {
   const persianFaults = [
@@ -412,6 +546,64 @@ test("the walk finds a control Tab skips, a bare, English or unmarked name, and 
   await page.setContent(faultyPage);
   for (const [stop, faults] of cases) {
     const sorted = (lines: string[]) => [...lines].sort();
-    expect(sorted(await walkFaults(page, stop)), stop.name).toEqual(sorted(faults.map((fault) => `${stop.name}: ${fault}`)));
+    expect(sorted(await walkFaults(page, stop, none)), stop.name).toEqual(sorted(faults.map((fault) => `${stop.name}: ${fault}`)));
   }
+});
+
+// What axe finds beside what only the walk can: a nameless button and a grey text on white for
+// axe; for the walk a grey Persian text that axe passes by (its icon-ligature guess takes many
+// Persian words for icons), a grey text over a gradient, and a control scrolled out of its box
+// on a page that fits.
+const axePage = `<html lang="en-US"><head><title>walk</title><style>
+  button { display: block; width: 60px; height: 60px; margin: 4px; }
+  .scroller { height: 100px; overflow-y: auto; }
+</style></head><body><main class="route-page" lang="fa" dir="rtl">
+  <button id="nameless"></button>
+  <p id="grey" lang="en" dir="ltr" style="color: #999999; background: #ffffff">grey</p>
+  <p id="skipped" style="color: #999999; background: #ffffff">خاکستری</p>
+  <div id="picture" style="background-image: linear-gradient(#ffffff, #000000)"><p style="color: #888888">روی تصویر</p></div>
+  <p id="later" lang="en" dir="ltr" style="color: #000000; background: #ffffff">later</p>
+  <div class="scroller"><div style="height: 90px"></div><button id="below">پایین</button></div>
+</main></body></html>`;
+
+test("axe's serious findings fail a stop, in each of its states, less the listed ones; the walk measures a text over a picture and what a page that fits leaves unscrolled", async ({ page }) => {
+  // A line without axe's own words on why, the measured colours or what lies on top.
+  const short = (line: string) => line.replace(/^(.*? axe \S+ \(\w+\) at [^:]+):.*$/, "$1").replace(/(: contrast|: under) .*$/, "$1");
+  const found = {
+    nameless: "axe button-name (critical) at #nameless",
+    grey: "axe color-contrast (serious) at #grey",
+    skipped: 'text "خاکستری": contrast',
+    picture: 'text "روی تصویر": contrast',
+    below: 'control "پایین" (60 × 60): under',
+  };
+  const exception: WalkException = { rule: "color-contrast", where: "#grey", reason: "a listed exception" };
+  const met = new Set<WalkException>();
+  const cases: [WalkStop, WalkAllowances, string[]][] = [
+    [{ name: "scrolled" }, none, [found.nameless, found.grey, found.skipped, found.picture]],
+    [{ name: "fits", fits: true }, none, [found.nameless, found.grey, found.skipped, found.picture, found.below]],
+    [{ name: "listed" }, { exceptions: [exception], pending: [{ item: "a mend on its way", rule: "contrast", where: "#picture" }], met }, [found.nameless, found.skipped]],
+  ];
+  for (const [stop, allowances, faults] of cases) {
+    await page.setContent(axePage);
+    const lines = (await walkFaults(page, stop, allowances)).map(short);
+    expect(lines.sort(), stop.name).toEqual(faults.map((fault) => `${stop.name}: ${fault}`).sort());
+  }
+  expect([...met]).toEqual([exception]);
+
+  // A state the stop comes to later is checked as much as the one it opens in.
+  const dimmed: Stop = {
+    name: "states",
+    open: (page) => page.setContent(axePage),
+    states: [
+      {
+        name: "dimmed",
+        reach: (page) =>
+          page.locator("#later").evaluate((text: HTMLElement) => {
+            text.style.color = "#aaaaaa";
+          }),
+      },
+    ],
+  };
+  const lines = (await walkStop(page, dimmed, none)).map(short).filter((line) => line.includes("later"));
+  expect(lines).toEqual(["states (dimmed): axe color-contrast (serious) at #later"]);
 });

@@ -1,11 +1,16 @@
-import type { Locator, Page } from "@playwright/test";
+import AxeBuilder from "@axe-core/playwright";
+import { type Locator, type Page, test } from "@playwright/test";
+import { snap } from "../support";
+import { pendingMends, walkExceptions } from "./exceptions";
 
 /*
- * The reach walk: at each stop of the app it marks every tappable control and every text
- * (`data-walk`), measures them in the browser, then runs each check of `controlChecks` on
- * every control and each of `textChecks` on every text. A further check is one more function
- * pushed onto those lists; it may look at the element through `context.locate(id)`, and at
- * what Tab reaches through `context.tabReached()`.
+ * The reach walk: at each stop of the app it runs axe-core, then marks every tappable control
+ * and every text (`data-walk`), measures them in the browser and runs each check of
+ * `controlChecks` on every control and each of `textChecks` on every text: what axe has no
+ * rule for (a finger's tap area, on top where it stands, Tab reach, Persian marked
+ * lang="fa", a text over a picture or the map). A further check is one more entry on those
+ * lists; it may look at the element through `context.locate(id)`, and at what Tab reaches
+ * through `context.tabReached()`.
  */
 
 /** One page or dialog of the walk, as it stands on the screen. */
@@ -21,6 +26,24 @@ export interface WalkStop {
   surfaces?: Readonly<Record<string, string>>;
   /** The app shows this stop in English: names and texts in Latin letters are its own. */
   english?: boolean;
+  /**
+   * Laid out to fit the phone's screen (360 × 640 has the design screen's shape): nothing is
+   * scrolled, so a control the user would have to scroll to find is a fault where it stands.
+   */
+  fits?: boolean;
+}
+
+/** A further state of a stop, reached from the one before it as a user or the device brings it about. */
+export interface StopState {
+  name: string;
+  reach(page: Page): Promise<void>;
+}
+
+/** A stop of the app's walk: how it is reached, and the states it shows its texts in after the first. */
+export interface Stop extends WalkStop {
+  /** Brings the stop onto the screen from where the stop before it left the app. */
+  open(page: Page): Promise<void>;
+  states?: readonly StopState[];
 }
 
 export interface Box {
@@ -36,6 +59,8 @@ export interface ControlFacts {
   id: string;
   /** Its accessible name, or failing that a description of it for a fault's line. */
   name: string;
+  /** Of a kind whose missing name axe reports (a button, link, field, or one of their roles). */
+  namedForAxe: boolean;
   /** The accessible name a screen reader reads: labelled-by, label, field label, own text, pictures' alt, title, placeholder. */
   label: string;
   /** The name comes from an attribute (aria-label, title, placeholder) rather than from shown text. */
@@ -68,6 +93,10 @@ export interface TextFacts {
   /** The lowest contrast over whatever may lie behind (both extremes for a picture or the map). */
   contrast: number;
   colours: string;
+  /** Over a picture, the map or a gradient, which axe cannot measure against. */
+  overPicture: boolean;
+  /** Axe measured its contrast (and reports it when too low). */
+  measuredByAxe: boolean;
   /** The closest lang (short of the page's own, "" when none) and dir attributes of the holder or above it. */
   lang: string;
   dir: string;
@@ -84,12 +113,35 @@ export interface WalkContext {
 /** A check of one control: the fault it finds, or nothing. */
 export type ControlCheck = (control: ControlFacts, context: WalkContext) => string | undefined | Promise<string | undefined>;
 export type TextCheck = (text: TextFacts, context: WalkContext) => string | undefined | Promise<string | undefined>;
+/** A check under the name by which a listed exception picks out its faults. */
+export interface Named<Check> {
+  rule: string;
+  check: Check;
+}
+
+/**
+ * A fault the walk lets through: of that rule (an axe rule, or one of the walk's own), on an
+ * element that `where` (a selector) matches, or inside one.
+ */
+export interface Allowance {
+  rule: string;
+  where: string;
+}
+export interface WalkException extends Allowance {
+  reason: string;
+}
+/** A fault that a branch not yet merged mends, named by what it mends. */
+export interface PendingMend extends Allowance {
+  item: string;
+}
 
 export const roomy = 40;
 export const tight = 30;
 
 export const tapAreaCheck: ControlCheck = (control, { stop }) => {
   if (control.offScreen) return "off the screen";
+  // Covered, it takes no tap at all: the on-top check tells what lies over it.
+  if (control.coveredBy) return undefined;
   const least = stop.narrow?.includes(control.name) ? tight : roomy;
   const { width, height } = control.tap;
   return width >= least && height >= least ? undefined : `tap area ${width} × ${height}, under ${least} × ${least}`;
@@ -97,7 +149,9 @@ export const tapAreaCheck: ControlCheck = (control, { stop }) => {
 
 export const onTopCheck: ControlCheck = (control) => (control.coveredBy ? `under ${control.coveredBy}` : undefined);
 
-export const contrastCheck: TextCheck = (text) => (text.contrast >= 4.5 ? undefined : `contrast ${text.contrast.toFixed(2)} (${text.colours})`);
+/** Axe measures a text over a plain colour; the walk one over a picture or the map, or one that axe passed by. */
+export const contrastCheck: TextCheck = (text) =>
+  text.contrast >= 4.5 || (text.measuredByAxe && !text.overPicture) ? undefined : `contrast ${text.contrast.toFixed(2)} (${text.colours})`;
 
 const persian = /[\u0600-\u06ff]/;
 const latin = /[A-Za-z]/;
@@ -113,11 +167,13 @@ export const tabReachCheck: ControlCheck = async (control, { stop, tabReached })
 /**
  * A screen reader has a name to read: a word, not a bare sign such as "+" or "›"; Persian and
  * marked so, or marked as the other language it is. A name read from shown text is
- * checked with the texts; one from an attribute is the control's own.
+ * checked with the texts; one from an attribute is the control's own. A missing name of a
+ * button, link or field is axe's finding.
  */
 export const nameCheck: ControlCheck = (control, { stop }) => {
   if (stop.surfaces?.[control.name]) return undefined;
-  if (!/[\p{L}\p{N}]/u.test(control.label)) return control.label ? `named only "${control.label}"` : "no name";
+  if (!control.label) return control.namedForAxe ? undefined : "no name";
+  if (!/[\p{L}\p{N}]/u.test(control.label)) return `named only "${control.label}"`;
   if (!control.namedByAttribute) return undefined;
   if (persian.test(control.label)) return isFa(control.lang) ? undefined : `Persian name not marked lang="fa" (lang "${control.lang}")`;
   if (!latin.test(control.label)) return undefined;
@@ -135,8 +191,16 @@ export const languageMarkCheck: TextCheck = (text, { stop }) => {
 };
 
 /** The checks run on every control and every text at each stop; more can be pushed from other modules. */
-export const controlChecks: ControlCheck[] = [tapAreaCheck, onTopCheck, tabReachCheck, nameCheck];
-export const textChecks: TextCheck[] = [contrastCheck, languageMarkCheck];
+export const controlChecks: Named<ControlCheck>[] = [
+  { rule: "tap area", check: tapAreaCheck },
+  { rule: "on top", check: onTopCheck },
+  { rule: "Tab", check: tabReachCheck },
+  { rule: "name", check: nameCheck },
+];
+export const textChecks: Named<TextCheck>[] = [
+  { rule: "contrast", check: contrastCheck },
+  { rule: "language", check: languageMarkCheck },
+];
 
 /**
  * The marks (and radio groups) of what Tab reaches, pressed from the page's start: a control
@@ -184,7 +248,7 @@ async function tabReach(page: Page, controls: readonly ControlFacts[], stop: Wal
  * so that a picture reacting to a click counts as much as a button.
  */
 export function gather(page: Page, stop: WalkStop): Promise<{ controls: ControlFacts[]; texts: TextFacts[] }> {
-  return page.evaluate(({ scopeSelector, scroll }) => {
+  return page.evaluate(({ scopeSelector, scroll, fits }) => {
     // The top route (a page, or the body of a dialog over it) unless the stop names its own part.
     const routes = document.querySelectorAll('.route-page:not([hidden]), [data-testid$="-layer"] > [class$="-body"]');
     const scope = (scopeSelector ? [...document.querySelectorAll(scopeSelector)].at(-1) : routes[routes.length - 1]) ?? document.body;
@@ -208,8 +272,10 @@ export function gather(page: Page, stop: WalkStop): Promise<{ controls: ControlF
       return true;
     };
     const inWindow = (box: DOMRect) => box.left >= -0.5 && box.top >= -0.5 && box.right <= innerWidth + 0.5 && box.bottom <= innerHeight + 0.5;
+    // A page that fits the screen is taken as it opens, a longer one scrolled as a user would.
+    const scrolls = scroll && !fits;
     const bringIntoView = (element: Element) => {
-      if (scroll && !inWindow(element.getBoundingClientRect())) element.scrollIntoView({ block: "center", inline: "center", behavior: "instant" });
+      if (scrolls && !inWindow(element.getBoundingClientRect())) element.scrollIntoView({ block: "center", inline: "center", behavior: "instant" });
     };
     /** Scrolled, wholly or in part, out of a box that clips it. */
     const clippedOut = (element: Element) => {
@@ -268,6 +334,9 @@ export function gather(page: Page, stop: WalkStop): Promise<{ controls: ControlF
     };
     const byRole =
       'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="radio"], [role="checkbox"], [role="switch"], [role="slider"], [role="spinbutton"], [role="tab"], [role="option"], [role="menuitem"]';
+    // The controls whose name axe's rules ask for (button-name, link-name, label, aria-*-name).
+    const axeNamed =
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="radio"], [role="checkbox"], [role="switch"], [role="slider"], [role="spinbutton"], [role="menuitem"]';
     const pointer = (element: Element) => getComputedStyle(element).cursor === "pointer";
     const candidates = [scope, ...scope.querySelectorAll("*")].filter(
       (element) =>
@@ -310,7 +379,7 @@ export function gather(page: Page, stop: WalkStop): Promise<{ controls: ControlF
     const controlFacts = controls.map((element) => {
       bringIntoView(element);
       // A row scrolled partly out of its list or under a bar is brought up, as a user would scroll it.
-      if (scroll && (clippedOut(element) || !owns(element, centre(element).hit))) element.scrollIntoView({ block: "center", inline: "center", behavior: "instant" });
+      if (scrolls && (clippedOut(element) || !owns(element, centre(element).hit))) element.scrollIntoView({ block: "center", inline: "center", behavior: "instant" });
       const { box, x, y, hit } = centre(element);
       const onTop = owns(element, hit);
       const id = mark(element);
@@ -324,6 +393,7 @@ export function gather(page: Page, stop: WalkStop): Promise<{ controls: ControlF
       return {
         id,
         name: label || describe(element),
+        namedForAxe: field.matches(axeNamed),
         label,
         namedByAttribute: label !== "" && label !== (isField(field) ? "" : textOf(field)) && label !== textOf(element),
         lang: langOf(element),
@@ -375,19 +445,21 @@ export function gather(page: Page, stop: WalkStop): Promise<{ controls: ControlF
       return (image.match(/rgba?\([^)]*\)/g) ?? []).map(parse).filter((colour) => colour[3] > 0);
     };
 
-    /** The colours that may lie behind the point, from what is drawn there below `from`. */
-    const backdrops = (from: Element, x: number, y: number): Rgba[] => {
+    /** The colours that may lie behind the point, from what is drawn there below `from`, and whether a picture is among them. */
+    const backdrops = (from: Element, x: number, y: number): { colours: Rgba[]; picture: boolean } => {
       const stack = document.elementsFromPoint(x, y);
       const start = stack.findIndex((element) => element.contains(from));
       const layers: Rgba[] = [];
       let bases: Rgba[] = [white];
+      let picture = false;
       for (const element of start < 0 ? [] : stack.slice(start)) {
         const fill = parse(getComputedStyle(element).backgroundColor);
         fill[3] *= opacity(element);
         const pictures = pictureColours(element);
         if (pictures?.length) {
           if (fill[3] > 0) layers.push(fill);
-          bases = pictures.map((picture) => (picture[3] < 1 ? over(picture, white) : picture));
+          bases = pictures.map((colour) => (colour[3] < 1 ? over(colour, white) : colour));
+          picture = true;
           break;
         }
         if (fill[3] > 0) layers.push(fill);
@@ -396,7 +468,7 @@ export function gather(page: Page, stop: WalkStop): Promise<{ controls: ControlF
           break;
         }
       }
-      return bases.map((base) => layers.reduceRight<Rgba>((below, layer) => over(layer, below), base));
+      return { colours: bases.map((base) => layers.reduceRight<Rgba>((below, layer) => over(layer, below), base)), picture };
     };
 
     // Hit tests pass through what takes no pointer events; the colours behind a text do not.
@@ -411,13 +483,14 @@ export function gather(page: Page, stop: WalkStop): Promise<{ controls: ControlF
       const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
       const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
       let worst = { contrast: 21, colours: "" };
-      for (const behind of backdrops(holder, x, y)) {
-        const drawn = over(colour, behind);
-        const contrast = ratio(drawn, behind);
-        if (contrast < worst.contrast) worst = { contrast, colours: `${hex(drawn)} on ${hex(behind)}` };
+      const behind = backdrops(holder, x, y);
+      for (const backdrop of behind.colours) {
+        const drawn = over(colour, backdrop);
+        const contrast = ratio(drawn, backdrop);
+        if (contrast < worst.contrast) worst = { contrast, colours: `${hex(drawn)} on ${hex(backdrop)}` };
       }
       const lang = langOf(holder);
-      texts.push({ id: mark(holder), text, ...worst, lang, dir: holder.closest("[dir]")?.getAttribute("dir") ?? "" });
+      texts.push({ id: mark(holder), text, ...worst, overPicture: behind.picture, measuredByAxe: holder.hasAttribute("data-walk-axe"), lang, dir: holder.closest("[dir]")?.getAttribute("dir") ?? "" });
     };
     try {
       const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
@@ -426,7 +499,7 @@ export function gather(page: Page, stop: WalkStop): Promise<{ controls: ControlF
         const holder = node.parentElement;
         // An icon font's glyph is a picture, not a text; a copy hidden from readers only tints the text it lies on.
         if (!text || !holder || holder.closest('script, style, option, .material-icon, [aria-hidden="true"]') || !shown(holder)) continue;
-        if (!scroll && clippedOut(holder)) continue;
+        if (!scrolls && clippedOut(holder)) continue;
         bringIntoView(holder);
         const range = document.createRange();
         range.selectNodeContents(node);
@@ -436,7 +509,7 @@ export function gather(page: Page, stop: WalkStop): Promise<{ controls: ControlF
       for (const field of scope.querySelectorAll("input, textarea")) {
         const input = field as HTMLInputElement;
         if (!shown(input) || ["checkbox", "radio", "range", "hidden"].includes(input.type)) continue;
-        if (!scroll && clippedOut(input)) continue;
+        if (!scrolls && clippedOut(input)) continue;
         bringIntoView(input);
         const box = input.getBoundingClientRect();
         if (input.value) measure(input, input.value, getComputedStyle(input).color, box);
@@ -446,11 +519,75 @@ export function gather(page: Page, stop: WalkStop): Promise<{ controls: ControlF
       everyLayer.remove();
     }
     return { controls: controlFacts, texts };
-  }, { scopeSelector: stop.scope, scroll: stop.scroll ?? true });
+  }, { scopeSelector: stop.scope, scroll: stop.scroll ?? true, fits: stop.fits ?? false });
 }
 
-/** Every fault the checks find at the stop now on the screen, one line each. */
-export async function walkFaults(page: Page, stop: WalkStop): Promise<string[]> {
+/** A fault as found: the rule it breaks, a selector of its element, and its line. */
+interface Finding {
+  rule: string;
+  element: string;
+  line: string;
+}
+
+const reported = new Set(["serious", "critical"]);
+
+/** What axe finds of impact serious or critical on the whole screen, one finding per element. */
+async function axeFindings(page: Page, stop: WalkStop): Promise<Finding[]> {
+  const { violations, passes } = await new AxeBuilder({ page }).analyze();
+  // The texts axe measured, passed or not; the walk measures the others itself.
+  const measured = [...violations, ...passes].filter((rule) => rule.id === "color-contrast").flatMap((rule) => rule.nodes.map((node) => node.target.map(String).join(" ")));
+  await page.evaluate((selectors) => {
+    for (const old of document.querySelectorAll("[data-walk-axe]")) old.removeAttribute("data-walk-axe");
+    for (const selector of selectors) {
+      try {
+        document.querySelector(selector)?.setAttribute("data-walk-axe", "");
+      } catch {
+        // A selector into a frame or a shadow root: the walk measures that text.
+      }
+    }
+  }, measured);
+  return violations.flatMap((violation) =>
+    violation.nodes
+      .filter((node) => reported.has(node.impact ?? violation.impact ?? ""))
+      .map((node) => {
+        const element = node.target.map(String).join(" ");
+        const why = (node.failureSummary ?? "").split("\n").slice(1).map((line) => line.trim()).filter(Boolean).join("; ");
+        return { rule: violation.id, element, line: `${stop.name}: axe ${violation.id} (${node.impact ?? violation.impact}) at ${element}: ${why}` };
+      }),
+  );
+}
+
+/** For each finding, the index of the first allowance that lets it through, or -1. */
+function allowedBy(page: Page, findings: readonly Finding[], allowances: readonly Allowance[]): Promise<number[]> {
+  return page.evaluate(
+    ({ found, allowed }) =>
+      found.map(({ rule, element }) => {
+        let at: Element | null = null;
+        try {
+          at = document.querySelector(element);
+        } catch {
+          // A selector into a frame or a shadow root: no allowance reaches it.
+        }
+        return allowed.findIndex((allowance) => allowance.rule === rule && at?.closest(allowance.where) != null);
+      }),
+    { found: findings.map(({ rule, element }) => ({ rule, element })), allowed: allowances.map(({ rule, where }) => ({ rule, where })) },
+  );
+}
+
+/** The faults let through: the app's lasting exceptions, and those a branch not yet merged mends. */
+export interface WalkAllowances {
+  exceptions: readonly WalkException[];
+  pending: readonly PendingMend[];
+  /** Every exception that let a fault through, so that one nothing needs any more is seen. */
+  met?: Set<WalkException>;
+}
+
+const appAllowances: WalkAllowances = { exceptions: walkExceptions, pending: pendingMends };
+
+/** Every fault that axe and the checks find at the stop now on the screen, one line each, less those allowed. */
+export async function walkFaults(page: Page, stop: WalkStop, allowances: WalkAllowances = appAllowances): Promise<string[]> {
+  // Axe first, on the screen as it opened: the walk's own gathering scrolls.
+  const findings = await axeFindings(page, stop);
   const { controls, texts } = await gather(page, stop);
   let reached: Promise<Set<string>> | undefined;
   const context: WalkContext = {
@@ -459,18 +596,42 @@ export async function walkFaults(page: Page, stop: WalkStop): Promise<string[]> 
     locate: (id) => page.locator(`[data-walk="${id}"]`),
     tabReached: () => (reached ??= tabReach(page, controls, stop)),
   };
-  const faults: string[] = [];
   for (const control of controls) {
-    for (const check of controlChecks) {
+    for (const { rule, check } of controlChecks) {
       const fault = await check(control, context);
-      if (fault) faults.push(`${stop.name}: control "${control.name}" (${control.box.width} × ${control.box.height}): ${fault}`);
+      if (fault) findings.push({ rule, element: `[data-walk="${control.id}"]`, line: `${stop.name}: control "${control.name}" (${control.box.width} × ${control.box.height}): ${fault}` });
     }
   }
   for (const text of texts) {
-    for (const check of textChecks) {
+    for (const { rule, check } of textChecks) {
       const fault = await check(text, context);
-      if (fault) faults.push(`${stop.name}: text "${text.text.slice(0, 40)}": ${fault}`);
+      if (fault) findings.push({ rule, element: `[data-walk="${text.id}"]`, line: `${stop.name}: text "${text.text.slice(0, 40)}": ${fault}` });
     }
+  }
+  const list = [...allowances.exceptions, ...allowances.pending];
+  const allowed = await allowedBy(page, findings, list);
+  for (const index of allowed) {
+    const exception = allowances.exceptions[index];
+    if (exception) allowances.met?.add(exception);
+  }
+  return findings.filter((_, at) => allowed[at] === -1).map((finding) => finding.line);
+}
+
+/** Until the screen is still: the fonts loaded and no transition or animation of an end running. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== "running" || animation.effect?.getComputedTiming().endTime === Infinity));
+}
+
+/** Opens the stop and checks it as it opens, then in each of its further states. */
+export async function walkStop(page: Page, stop: Stop, allowances: WalkAllowances = appAllowances): Promise<string[]> {
+  const faults: string[] = [];
+  const looks = [{ name: stop.name, reach: stop.open }, ...(stop.states ?? []).map((state) => ({ name: `${stop.name} (${state.name})`, reach: state.reach }))];
+  for (const look of looks) {
+    await test.step(look.name, () => look.reach(page));
+    await settle(page);
+    await snap(page, `reach-${look.name.replace(/\W+/g, "-")}`);
+    faults.push(...(await walkFaults(page, { ...stop, name: look.name }, allowances)));
   }
   return faults;
 }
