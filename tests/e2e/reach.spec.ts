@@ -355,7 +355,11 @@ const stops: (Stop | StopsFrom)[] = [
     name: "settings: others",
     open: async (page) => {
       // The third car's kind shows every entry of every tab.
-      await home(page).locator(".home-car-select").selectOption({ label: "تیبا" });
+      const cars = home(page).locator(".home-car-select");
+      await cars.selectOption({ label: "تیبا" });
+      // The drop-down shows the car once the switch is made; its waiting dialog closes with the car's first report.
+      await expect(cars).toHaveValue("2");
+      await expect(dialogLayers(page)).toHaveCount(0);
       await openSettingsTab(page, "others");
     },
   },

@@ -8,7 +8,7 @@ import { pendingMends, walkExceptions } from "./exceptions";
  * and every text (`data-walk`), measures them in the browser and runs each check of
  * `controlChecks` on every control and each of `textChecks` on every text: what axe has no
  * rule for (a finger's tap area, on top where it stands, Tab reach, Persian marked
- * lang="fa", a text over a picture or the map). A further check is one more entry on those
+ * lang="fa", a text over a picture or the map, or one axe passed by). A further check is one more entry on those
  * lists; it may look at the element through `context.locate(id)`, and at what Tab reaches
  * through `context.tabReached()`.
  */
