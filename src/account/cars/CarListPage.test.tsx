@@ -138,6 +138,8 @@ describe("the cars page", () => {
     fireEvent.click(screen.getByText(carListTexts.newCarButton));
     const form = screen.getByText(carListTexts.newCarTitle).parentElement as HTMLElement;
     expect(dialogLabels.map((label) => marks(field(form, label)))).toEqual(dialogLabels.map((label) => [label.trim(), "", "fa"]));
+    // A label in Latin letters is read as English, the Persian ones under the row's Persian.
+    expect(dialogLabels.map((label) => within(form).getByText(label.trim()).closest("[lang]")?.getAttribute("lang"))).toEqual(["fa", "en", "fa"]);
   });
 
   it("a password of 5 digits shows the check's text and stays on the page", async () => {

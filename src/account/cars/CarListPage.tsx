@@ -69,7 +69,12 @@ function fieldRow(props: {
   const { onChange, only = "any" } = props;
   return (
     <label className="car-field-row" dir="rtl" lang="fa">
-      <span className="car-field-label" style={{ color: props.labelColour === undefined ? undefined : cssColor(props.labelColour), fontSize: screenScaler.sp(38) }}>
+      {/* A label in Latin letters ("IMEI :") is read as English. */}
+      <span
+        className="car-field-label"
+        lang={valueLang(props.label)}
+        style={{ color: props.labelColour === undefined ? undefined : cssColor(props.labelColour), fontSize: screenScaler.sp(38) }}
+      >
         {props.label}
       </span>
       <input
