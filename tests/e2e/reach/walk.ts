@@ -617,10 +617,20 @@ export async function walkFaults(page: Page, stop: WalkStop, allowances: WalkAll
   return findings.filter((_, at) => allowed[at] === -1).map((finding) => finding.line);
 }
 
-/** Until the screen is still: the fonts loaded and no transition or animation of an end running. */
+/**
+ * Until the screen is still: the top route drawn (a page's code loads on its first opening), its
+ * pictures loaded (they set the layout), the fonts loaded and no transition or animation of an
+ * end running.
+ */
 async function settle(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== "running" || animation.effect?.getComputedTiming().endTime === Infinity));
+  await page.waitForFunction(() => {
+    const routes = document.querySelectorAll('.route-page:not([hidden]), [data-testid$="-layer"]');
+    const top = routes[routes.length - 1];
+    if (!top || top.childElementCount === 0) return false;
+    if (![...document.images].every((picture) => picture.complete)) return false;
+    return document.getAnimations().every((animation) => animation.playState !== "running" || animation.effect?.getComputedTiming().endTime === Infinity);
+  });
 }
 
 /** Opens the stop and checks it as it opens, then in each of its further states. */
