@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { demoAccount } from "../../simulator/auth";
-import { pendingMends, walkExceptions } from "./reach/exceptions";
+import { walkExceptions } from "./reach/exceptions";
 import { type Stop, type WalkAllowances, type WalkException, walkFaults, walkStop, type WalkStop } from "./reach/walk";
 import { control, dismissNotices, expectRoute, home, resetSimulator, tab } from "./support";
 
@@ -499,7 +499,7 @@ test("at 360 × 640 every page and dialog, reached by the app's own buttons and 
   const met = new Set<WalkException>();
   for (const item of stops) {
     for (const stop of typeof item === "function" ? await item(page) : [item]) {
-      expect.soft(await walkStop(page, stop, { exceptions: walkExceptions, pending: pendingMends, met }), stop.name).toEqual([]);
+      expect.soft(await walkStop(page, stop, { exceptions: walkExceptions, met }), stop.name).toEqual([]);
     }
   }
   // An exception that let nothing through is no longer needed.
@@ -527,7 +527,7 @@ const faultyPage = `<html lang="en-US"><head><title>walk</title><style>
   <p dir="rtl">Sign in</p>
 </div></body></html>`;
 
-const none: WalkAllowances = { exceptions: [], pending: [] };
+const none: WalkAllowances = { exceptions: [] };
 
 test("the walk finds a control Tab skips, a bare, English or unmarked name, and a text marked in the wrong language", async ({ page }) => {
   const persianFaults = [
@@ -552,6 +552,26 @@ test("the walk finds a control Tab skips, a bare, English or unmarked name, and 
     const sorted = (lines: string[]) => [...lines].sort();
     expect(sorted(await walkFaults(page, stop, none)), stop.name).toEqual(sorted(faults.map((fault) => `${stop.name}: ${fault}`)));
   }
+});
+
+// A picture of three grounds under three white texts: dark with a thin light line across it, white,
+// and see-through over the page's own dark ground.
+const drawing = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="60"><rect width="100" height="60" fill="#202020"/><rect y="29" width="100" height="1" fill="#ffffff"/><rect x="100" width="100" height="60" fill="#ffffff"/></svg>`;
+const picturePage = `<html lang="fa" dir="rtl"><head><style>
+  body { margin: 0; background: #393939; }
+  .over { position: absolute; top: 20px; width: 100px; margin: 0; text-align: center; color: #ffffff; font-size: 16px; }
+</style></head><body><main class="route-page" lang="fa" dir="rtl">
+  <img src="data:image/svg+xml,${encodeURIComponent(drawing)}" alt="" style="position: absolute; left: 0; top: 0; width: 300px; height: 60px">
+  <p class="over" id="dark" style="left: 0">تیره</p>
+  <p class="over" id="light" style="left: 100px">روشن</p>
+  <p class="over" id="clear" style="left: 200px">شفاف</p>
+</main></body></html>`;
+
+test("a text over a picture of the page's own is read against the grounds the picture draws under it, a thin line across it aside", async ({ page }) => {
+  await page.setContent(picturePage);
+  await expect.poll(() => page.locator("img").evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(300);
+  const faults = (await walkFaults(page, { name: "picture" }, none)).filter((line) => line.includes("contrast"));
+  expect(faults).toEqual(['picture: text "روشن": contrast 1.00 (#ffffff on #ffffff)']);
 });
 
 // What axe finds beside what only the walk can: a nameless button and a grey text on white for
@@ -581,18 +601,19 @@ test("axe's serious findings fail a stop, in each of its states, less the listed
     below: 'control "پایین" (60 × 60): under',
   };
   const exception: WalkException = { rule: "color-contrast", where: "#grey", reason: "a listed exception" };
+  const ownRuleException: WalkException = { rule: "contrast", where: "#picture", reason: "an exception to one of the walk's own checks" };
   const met = new Set<WalkException>();
   const cases: [WalkStop, WalkAllowances, string[]][] = [
     [{ name: "scrolled" }, none, [found.nameless, found.grey, found.skipped, found.picture]],
     [{ name: "fits", fits: true }, none, [found.nameless, found.grey, found.skipped, found.picture, found.below]],
-    [{ name: "listed" }, { exceptions: [exception], pending: [{ item: "a mend on its way", rule: "contrast", where: "#picture" }], met }, [found.nameless, found.skipped]],
+    [{ name: "listed" }, { exceptions: [exception, ownRuleException], met }, [found.nameless, found.skipped]],
   ];
   for (const [stop, allowances, faults] of cases) {
     await page.setContent(axePage);
     const lines = (await walkFaults(page, stop, allowances)).map(short);
     expect(lines.sort(), stop.name).toEqual(faults.map((fault) => `${stop.name}: ${fault}`).sort());
   }
-  expect([...met]).toEqual([exception]);
+  expect([...met]).toEqual([exception, ownRuleException]);
 
   // A state the stop comes to later is checked as much as the one it opens in.
   const dimmed: Stop = {

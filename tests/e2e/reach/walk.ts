@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { type Locator, type Page, test } from "@playwright/test";
 import { snap } from "../support";
-import { pendingMends, walkExceptions } from "./exceptions";
+import { walkExceptions } from "./exceptions";
 
 /*
  * The reach walk: at each stop of the app it runs axe-core, then marks every tappable control
@@ -129,10 +129,6 @@ export interface Allowance {
 }
 export interface WalkException extends Allowance {
   reason: string;
-}
-/** A fault that a branch not yet merged mends, named by what it mends. */
-export interface PendingMend extends Allowance {
-  item: string;
 }
 
 export const roomy = 40;
@@ -435,8 +431,8 @@ export function gather(page: Page, stop: WalkStop): Promise<{ controls: ControlF
     const hex = ([r, g, b]: Rgba) => `#${[r, g, b].map((c) => Math.round(c).toString(16).padStart(2, "0")).join("")}`;
     const white: Rgba = [255, 255, 255, 1];
     const black: Rgba = [0, 0, 0, 1];
-    // A picture, the map or a gradient may be anything: a text over it is read against both extremes
-    // (a gradient against each of its colours).
+    // The map, a video or a picture the page cannot read may be anything: a text over it is read
+    // against both extremes (a gradient against each of its colours).
     const pictureColours = (element: Element): Rgba[] | undefined => {
       if (element instanceof HTMLImageElement || element instanceof HTMLCanvasElement || element instanceof HTMLVideoElement) return [white, black];
       const image = getComputedStyle(element).backgroundImage;
@@ -444,31 +440,83 @@ export function gather(page: Page, stop: WalkStop): Promise<{ controls: ControlF
       if (image.includes("url(")) return [white, black];
       return (image.match(/rgba?\([^)]*\)/g) ?? []).map(parse).filter((colour) => colour[3] > 0);
     };
+    // A thin line of a drawing that crosses a text leaves it readable; a ground under a tenth of it does not.
+    const groundShare = 0.1;
+    /**
+     * The colours a loaded picture of the page's own draws under the box, each over what lies below
+     * it, that cover a tenth of the box or more; none when its pixels cannot be read as drawn.
+     */
+    const drawnColours = (picture: Element, box: DOMRect, below: Rgba): Rgba[] | undefined => {
+      if (!(picture instanceof HTMLImageElement) || !picture.complete || picture.naturalWidth === 0) return undefined;
+      if (getComputedStyle(picture).objectFit !== "fill") return undefined;
+      const shown = picture.getBoundingClientRect();
+      const left = Math.max(box.left, shown.left);
+      const top = Math.max(box.top, shown.top);
+      const width = Math.round(Math.min(box.right, shown.right) - left);
+      const height = Math.round(Math.min(box.bottom, shown.bottom) - top);
+      if (width < 1 || height < 1) return undefined;
+      const canvas = document.createElement("canvas");
+      canvas.width = Math.round(shown.width);
+      canvas.height = Math.round(shown.height);
+      const drawing = canvas.getContext("2d", { willReadFrequently: true });
+      if (!drawing) return undefined;
+      drawing.drawImage(picture, 0, 0, canvas.width, canvas.height);
+      let pixels: Uint8ClampedArray;
+      try {
+        pixels = drawing.getImageData(Math.round(left - shown.left), Math.round(top - shown.top), width, height).data;
+      } catch {
+        // Another origin's picture: its pixels are not the page's to read.
+        return undefined;
+      }
+      const fade = opacity(picture);
+      const counts = new Map<string, { colour: Rgba; count: number }>();
+      const add = (colour: Rgba, count: number) => {
+        const key = colour.map((channel, at) => (at < 3 ? Math.round(channel / 16) : 0)).join();
+        const held = counts.get(key);
+        if (held) held.count += count;
+        else counts.set(key, { colour, count });
+      };
+      for (let at = 0; at < pixels.length; at += 4) add(over([pixels[at]!, pixels[at + 1]!, pixels[at + 2]!, (pixels[at + 3]! / 255) * fade], below), 1);
+      // The part of the box beside the picture lies on what is below it.
+      const boxArea = Math.max(1, Math.round(box.width) * Math.round(box.height));
+      add(below, Math.max(0, boxArea - width * height));
+      return [...counts.values()].filter(({ count }) => count >= groundShare * boxArea).map(({ colour }) => colour);
+    };
 
-    /** The colours that may lie behind the point, from what is drawn there below `from`, and whether a picture is among them. */
-    const backdrops = (from: Element, x: number, y: number): { colours: Rgba[]; picture: boolean } => {
+    /** The colours that may lie behind the box at the point, from what is drawn there below `from`, and whether a picture is among them. */
+    const backdrops = (from: Element, box: DOMRect, x: number, y: number): { colours: Rgba[]; picture: boolean } => {
       const stack = document.elementsFromPoint(x, y);
       const start = stack.findIndex((element) => element.contains(from));
-      const layers: Rgba[] = [];
-      let bases: Rgba[] = [white];
-      let picture = false;
-      for (const element of start < 0 ? [] : stack.slice(start)) {
-        const fill = parse(getComputedStyle(element).backgroundColor);
-        fill[3] *= opacity(element);
-        const pictures = pictureColours(element);
-        if (pictures?.length) {
+      const downFrom = (index: number): { colours: Rgba[]; picture: boolean } => {
+        const layers: Rgba[] = [];
+        let bases: Rgba[] = [white];
+        let picture = false;
+        for (let at = index; at >= 0 && at < stack.length; at++) {
+          const element = stack[at]!;
+          const fill = parse(getComputedStyle(element).backgroundColor);
+          fill[3] *= opacity(element);
+          const pictures = pictureColours(element);
+          if (pictures?.length) {
+            // A picture the page can read lies on its own fill and what is below; another is either extreme.
+            const below = downFrom(at + 1);
+            const drawn = below.colours.length === 1 ? drawnColours(element, box, over(fill, below.colours[0]!)) : undefined;
+            if (drawn) bases = drawn;
+            else {
+              if (fill[3] > 0) layers.push(fill);
+              bases = pictures.map((colour) => (colour[3] < 1 ? over(colour, white) : colour));
+            }
+            picture = true;
+            break;
+          }
           if (fill[3] > 0) layers.push(fill);
-          bases = pictures.map((colour) => (colour[3] < 1 ? over(colour, white) : colour));
-          picture = true;
-          break;
+          if (fill[3] >= 0.999) {
+            bases = [layers.pop()!];
+            break;
+          }
         }
-        if (fill[3] > 0) layers.push(fill);
-        if (fill[3] >= 0.999) {
-          bases = [layers.pop()!];
-          break;
-        }
-      }
-      return { colours: bases.map((base) => layers.reduceRight<Rgba>((below, layer) => over(layer, below), base)), picture };
+        return { colours: bases.map((base) => layers.reduceRight<Rgba>((below, layer) => over(layer, below), base)), picture };
+      };
+      return start < 0 ? { colours: [white], picture: false } : downFrom(start);
     };
 
     // Hit tests pass through what takes no pointer events; the colours behind a text do not.
@@ -483,7 +531,7 @@ export function gather(page: Page, stop: WalkStop): Promise<{ controls: ControlF
       const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
       const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
       let worst = { contrast: 21, colours: "" };
-      const behind = backdrops(holder, x, y);
+      const behind = backdrops(holder, box, x, y);
       for (const backdrop of behind.colours) {
         const drawn = over(colour, backdrop);
         const contrast = ratio(drawn, backdrop);
@@ -574,15 +622,14 @@ function allowedBy(page: Page, findings: readonly Finding[], allowances: readonl
   );
 }
 
-/** The faults let through: the app's lasting exceptions, and those a branch not yet merged mends. */
+/** The faults let through: the app's lasting exceptions. */
 export interface WalkAllowances {
   exceptions: readonly WalkException[];
-  pending: readonly PendingMend[];
   /** Every exception that let a fault through, so that one nothing needs any more is seen. */
   met?: Set<WalkException>;
 }
 
-const appAllowances: WalkAllowances = { exceptions: walkExceptions, pending: pendingMends };
+const appAllowances: WalkAllowances = { exceptions: walkExceptions };
 
 /** Every fault that axe and the checks find at the stop now on the screen, one line each, less those allowed. */
 export async function walkFaults(page: Page, stop: WalkStop, allowances: WalkAllowances = appAllowances): Promise<string[]> {
@@ -608,8 +655,7 @@ export async function walkFaults(page: Page, stop: WalkStop, allowances: WalkAll
       if (fault) findings.push({ rule, element: `[data-walk="${text.id}"]`, line: `${stop.name}: text "${text.text.slice(0, 40)}": ${fault}` });
     }
   }
-  const list = [...allowances.exceptions, ...allowances.pending];
-  const allowed = await allowedBy(page, findings, list);
+  const allowed = await allowedBy(page, findings, allowances.exceptions);
   for (const index of allowed) {
     const exception = allowances.exceptions[index];
     if (exception) allowances.met?.add(exception);
