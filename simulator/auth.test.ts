@@ -65,11 +65,19 @@ describe("simulated login", () => {
 
 describe("simulated SMS network", () => {
   it("carries the app's texts to the device and the device's answers back to the phone", async () => {
-    const phone = new SmsStandIn(new SimulatorSmsRelay(sim.url));
+    const relay = new SimulatorSmsRelay(sim.url);
+    const polls: boolean[] = [];
+    const phone = new SmsStandIn({
+      deliver: (address, body) => relay.deliver(address, body),
+      fetchAfter: (cursor, wait) => {
+        polls.push(wait);
+        return relay.fetchAfter(cursor, wait);
+      },
+    });
     const got: { address: string; body: string }[] = [];
     phone.onIncoming((m) => got.push({ address: m.address, body: m.body }));
-    // Let the first poll (the inbox backlog) finish before the send.
-    await new Promise((r) => setTimeout(r, 50));
+    // The first poll (the inbox backlog) is over once the phone waits for the next texts.
+    await expect.poll(() => polls, { timeout: 3000 }).toContain(true);
     phone.send("09121234567", "418362.STATUS?");
     await expect.poll(() => got, { timeout: 3000 }).toEqual([{ address: "+989121234567", body: "ok 418362.STATUS?" }]);
     const sent = await (await fetch(`${sim.url}/__sim/sms/sent`)).json();

@@ -26,8 +26,8 @@ let cursor = 0;
 async function command(body: string, to = sim): Promise<{ status: number; replies: string[] }> {
   const before = (await (await fetch(`${running.url}/__sim/sms/phone?after=0&wait=0`)).json()) as { next: number };
   cursor = before.next;
+  // With no delay the device's answer, if any, is in before the send is answered.
   const sent = await fetch(`${running.url}/__sim/sms/send`, { method: "POST", body: JSON.stringify({ to, body }) });
-  await new Promise((r) => setTimeout(r, 30));
   const after = (await (await fetch(`${running.url}/__sim/sms/phone?after=${cursor}&wait=0`)).json()) as { messages: { from: string; body: string }[] };
   return { status: sent.status, replies: after.messages.map((m) => m.body) };
 }

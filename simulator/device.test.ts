@@ -58,14 +58,12 @@ describe("simulated device over the SMS relay", () => {
     await fetch(`${sim.url}/__sim/device`, { method: "POST", body: JSON.stringify({ delayMs: 0 }) });
   });
   const send = (to: string, body: string) => fetch(`${sim.url}/__sim/sms/send`, { method: "POST", body: JSON.stringify({ to, body }) });
-  const settle = () => new Promise((r) => setTimeout(r, 30));
 
   it("answers from its SIM, keeps a changed password and ignores the old one", async () => {
+    // With no delay the device has answered each text by the time its send is answered.
     await send("09121110013", `${factoryDevicePassword}.PASSWORD:123456#`);
-    await settle();
     await send("09121110013", `${factoryDevicePassword}.BATTERY`);
     await send("+989121110013", "123456.BATTERY");
-    await settle();
     expect(heard).toEqual([
       { from: "09121110013", body: "OK" },
       { from: "09121110013", body: "battery" },
@@ -77,11 +75,9 @@ describe("simulated device over the SMS relay", () => {
   it("stays silent or replies twice when told", async () => {
     await fetch(`${sim.url}/__sim/device`, { method: "POST", body: JSON.stringify({ replies: "silent" }) });
     await send("09121110013", `${factoryDevicePassword}.BATTERY`);
-    await settle();
     expect(heard).toEqual([]);
     await fetch(`${sim.url}/__sim/device`, { method: "POST", body: JSON.stringify({ replies: "twice" }) });
     await send("09121110013", `${factoryDevicePassword}.BATTERY`);
-    await settle();
     expect(heard.map((h) => h.body)).toEqual(["battery", "battery"]);
   });
 });

@@ -124,10 +124,12 @@ export const deviceFeature: SimFeature = (ctx) => {
     const reply = match.entry.reply({ unit, word: match.entry.word, argument: match.argument });
     const texts = reply === undefined ? [] : typeof reply === "string" ? [reply] : [...reply];
     const times = state.mode.replies === "twice" ? 2 : 1;
-    const timer = setTimeout(() => {
+    const answer = () => {
       for (let i = 0; i < times; i++) for (const text of texts) sms.toPhone(unit.sim, text);
-    }, state.mode.delayMs);
-    timer.unref();
+    };
+    // Without a delay the answer is in before the send is answered, so a test reads it, or its absence, at once.
+    if (state.mode.delayMs <= 0) answer();
+    else setTimeout(answer, state.mode.delayMs).unref();
   });
 
   ctx.router.on("POST", "/__sim/device", (req) => {

@@ -65,7 +65,6 @@ describe("the device's IMEI query", () => {
 
   it("does not answer without the device password", async () => {
     await call("POST", "/__sim/sms/send", { to: "09121110039", body: "123456.IMEIADMIN:\n09121234567,0,0#" });
-    await new Promise((wait) => setTimeout(wait, 100));
     expect(await phoneTexts()).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { type RunningSimulator, type SimFeature, startSimulator } from "./server
 
 /**
  * A simulator for the tests of one file: started once, reset before each test, and closed after;
- * with `instantDevice` the device answers without its usual delay.
+ * with `instantDevice` the device answers without its usual delay, before the send itself is answered.
  */
 export function simulatorForTests(options: { features?: SimFeature[]; instantDevice?: boolean } = {}): { readonly url: string } {
   let sim: RunningSimulator | undefined;

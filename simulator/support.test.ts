@@ -19,7 +19,6 @@ describe("the simulated device's status query", () => {
   it("stays silent in silent mode", async () => {
     await fetch(`${sim.url}/__sim/device`, { method: "POST", body: JSON.stringify({ replies: "silent" }) });
     await sendText("09121110013", `${factoryDevicePassword}.STATUS?`);
-    await new Promise((r) => setTimeout(r, 50));
     expect(await phoneTexts()).toEqual([]);
   });
 });
