@@ -91,6 +91,8 @@ describe("network state", () => {
 });
 
 describe("SMS stand-in", () => {
+  afterEach(() => vi.useRealTimers());
+
   it.each<["delivered" | "sent" | "failed", SmsSendState[], number]>([
     ["delivered", ["sent", "delivered"], 1],
     ["sent", ["sent"], 1],
@@ -205,9 +207,12 @@ describe("SMS stand-in", () => {
   });
 
   it("stays a plain stand-in when no relay answers", async () => {
-    const fetchAfter = vi.fn(() => Promise.reject(new Error("no relay")));
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    // A second poll would wait on its answer for ever, so a retry is counted and goes no further.
+    const fetchAfter = vi.fn<SmsRelay["fetchAfter"]>().mockRejectedValueOnce(new Error("no relay")).mockReturnValue(new Promise(() => {}));
     new SmsStandIn({ deliver: async () => {}, fetchAfter });
-    await new Promise((r) => setTimeout(r, 10));
+    // Well past the pause before a relay that went away is asked again.
+    await vi.advanceTimersByTimeAsync(60_000);
     expect(fetchAfter).toHaveBeenCalledOnce();
   });
 });

@@ -1,6 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { charsetOf, FetchHttpClient, HttpStandIn, HttpTransportError } from "./http";
 
 interface Seen {
@@ -81,9 +81,12 @@ describe("fetch HTTP client", () => {
   });
 
   it("rejects with a transport error on abort and on a refused connection", async () => {
+    seen = [];
     const limit = new AbortController();
     const call = http.get(`${base}/hang`, { signal: limit.signal });
-    setTimeout(() => limit.abort(), 20);
+    // Aborted while the server holds it.
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    limit.abort();
     await expect(call).rejects.toMatchObject({ name: "HttpTransportError", aborted: true });
     await expect(http.get("http://127.0.0.1:1/")).rejects.toMatchObject({ name: "HttpTransportError", aborted: false });
   });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { normalisedPoint } from "./mapView";
 import { RecordingVectorMap } from "./RecordingVectorMap";
 import { SerialQueue } from "./SerialQueue";
@@ -21,8 +21,9 @@ describe("serial map calls", () => {
   it("runs each call after the one before, even when that one is slow or fails", async () => {
     const queue = new SerialQueue();
     const order: string[] = [];
+    let finishSlow: (() => void) | undefined;
     const slow = queue.run(async () => {
-      await new Promise((r) => setTimeout(r, 20));
+      await new Promise<void>((done) => (finishSlow = done));
       order.push("slow");
     });
     const failing = queue.run(() => {
@@ -30,6 +31,10 @@ describe("serial map calls", () => {
       throw new Error("no map");
     });
     const quick = queue.run(() => order.push("quick"));
+    // The slow call is under way and the others wait behind it, for as long as it takes.
+    await vi.waitFor(() => expect(finishSlow).toBeDefined());
+    expect(order).toEqual([]);
+    finishSlow!();
     await Promise.allSettled([slow, failing, quick]);
     expect(order).toEqual(["slow", "failing", "quick"]);
     await expect(failing).rejects.toThrow("no map");
@@ -55,6 +60,7 @@ describe("serial map calls", () => {
     map.dispose();
     frameDone();
     await moved;
+    // A task later: the waiting call, had it not been dropped, would have run on promise callbacks before it.
     await new Promise((r) => setTimeout(r, 0));
     expect(map.calls.map((c) => c.op)).toEqual(["moveCamera"]);
     expect(settled).toBe(false);
