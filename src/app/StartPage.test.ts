@@ -26,7 +26,10 @@ beforeEach(() => {
   CarSelection.cars = [new CarRecord({ id: "earlier" })];
   CarSelection.index = 3;
 });
-afterEach(() => log.mockRestore());
+afterEach(() => {
+  log.mockRestore();
+  vi.useRealTimers();
+});
 
 function start(stored: Stored, options: { platformName?: PlatformName; hold?: boolean; failing?: PermissionKind[] } = {}) {
   const events: string[] = [];
@@ -127,11 +130,12 @@ describe("start page: first route", () => {
 
 describe("start page: permissions", () => {
   it("asks phone, then SMS, then microphone, each only after the previous answer, and routes the same when all are refused", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const run = start({ token: "tok", cars: twoCars }, { hold: true });
     for (const kind of ["phone", "sms", "microphone"] as const) {
       await vi.waitFor(() => expect(run.permissions.pending).toEqual([kind]));
-      // Nothing further is asked while this one waits.
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      // Nothing further is asked while this one waits, however long it is left unanswered.
+      await vi.advanceTimersByTimeAsync(60_000);
       expect(run.permissions.requested.at(-1)).toBe(kind);
       run.permissions.answerNext(false);
     }

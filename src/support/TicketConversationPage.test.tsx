@@ -64,9 +64,13 @@ describe("ticket conversation page", () => {
     const kit = await opened([{ status: 200, body: thread({ status: 2 }) }]);
     await waitFor(() => expect(closeButton()?.className).toContain("closed"));
     fireEvent.click(closeButton()!);
-    await new Promise((r) => setTimeout(r, 10));
     expect(kit.calls).toHaveLength(1);
-    expect(kit.messages).toEqual([]);
+    // A message sent after the tap: its call and its answer come after anything the tap set going.
+    fireEvent.change(screen.getByLabelText(texts.messageLabel), { target: { value: "متن" } });
+    fireEvent.click(screen.getByRole("button", { name: "ارسال" }));
+    await waitFor(() => expect(kit.calls).toHaveLength(3));
+    expect(kit.calls.map((c) => `${c.method} ${new URL(c.url).pathname}`)).toEqual(["get /api/ticket/t1", "post /api/ticket/newMessage", "get /api/ticket/t1"]);
+    expect(kit.messages).toEqual([messageSentText]);
   });
 
   it.each([

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "../../kit/Navigator";
 import { NavigatorView } from "../../kit/NavigatorView";
 import type { CarStateModel } from "../liveCarState/CarStateModel";
 import type { LiveSocket } from "../liveCarState/LiveSocket";
 import { ScriptedSolarHijriPickers } from "../pickers/ScriptedSolarHijriPickers";
-import { type HistoryRangeDeps, showHistoryRangeDialog } from "./HistoryRangeDialog";
+import { type HistoryRangeDeps, historyTimePickerPauseMs, showHistoryRangeDialog } from "./HistoryRangeDialog";
 
 type Reply = (request: Record<string, unknown>) => unknown;
 
@@ -61,6 +61,8 @@ function setUp(reply?: Reply) {
 const tick = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 describe("the route-history range dialog", () => {
+  afterEach(() => vi.useRealTimers());
+
   it("asks at once for the last hour ending at the opening, and closes itself with the loading dialog on a result", async () => {
     const h = setUp(() => ({ statesArray: [state(2), state(1)] }));
     await h.open();
@@ -86,6 +88,7 @@ describe("the route-history range dialog", () => {
   });
 
   it("a custom range applies each picker's answer to its text", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const h = setUp();
     h.pickers.answerDateRange({ start: { year: 1402, month: 12, day: 15 }, end: { year: 1402, month: 12, day: 20 } });
     h.pickers.answerTime({ hour: 8, minute: 5 });
@@ -93,7 +96,8 @@ describe("the route-history range dialog", () => {
     await h.open();
     await act(async () => fireEvent.click(screen.getByText("بازه زمانی خاص")));
     await act(async () => fireEvent.click(screen.getByText("از")));
-    await act(() => new Promise((r) => setTimeout(r, 500)));
+    // The pauses before the two time pickers.
+    await act(() => vi.advanceTimersByTimeAsync(2 * historyTimePickerPauseMs));
     expect(screen.getByTestId("history-from-text").textContent).toBe("۱۴۰۲/۱۲/۱۵\n۰۸:۰۵");
     // The cancelled end time keeps the end's date.
     expect(screen.getByTestId("history-to-text").textContent).toBe("۱۴۰۲/۱۲/۲۰");

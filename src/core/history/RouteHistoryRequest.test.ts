@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { authFeature, demoAccount, tokenOf } from "../../../simulator/auth";
 import { historyFeature } from "../../../simulator/history";
 import { liveFeature } from "../../../simulator/live";
@@ -98,7 +98,8 @@ describe("route history over its own socket", { timeout: 10_000 }, () => {
     const limit = manualLimit();
     const s = socket();
     const pending = requestRouteHistory({ socket: s, zone: localZone, setTimer: limit.setTimer }, "sim-car-1", from, to);
-    await new Promise((r) => setTimeout(r, 200));
+    // The limit runs out on a request the silent server holds.
+    await vi.waitFor(async () => expect(((await control("/__sim/history")) as { requests: unknown[] }).requests).toHaveLength(1), { timeout: 8000 });
     limit.fire();
     expect(await pending).toEqual({ kind: "timedOut" });
     expect(s.disconnected).toBe(true);
