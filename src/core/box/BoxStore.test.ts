@@ -159,14 +159,6 @@ class FlakyDirectory implements DocumentsDirectory {
   }
 }
 
-async function until(ok: () => boolean | Promise<boolean>, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await ok())) {
-    if (Date.now() > end) throw new Error(`condition not met in ${timeoutMs} ms`);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
-
 describe("a failed write", () => {
   let errors: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
@@ -206,7 +198,7 @@ describe("a failed write", () => {
     flaky.failures = 2;
     box.put("k", "kept");
     await expect(box.flush()).rejects.toThrow("disk full");
-    await until(async () => (await fileBytes()).equals(refFrame("k", str("kept"))));
+    await expect.poll(fileBytes, { timeout: 5000 }).toEqual(refFrame("k", str("kept")));
     expect(flaky.ops.filter((op) => op.startsWith("write"))).toEqual(["write localdatabase.hive failed", "write localdatabase.hive failed", "write localdatabase.hive"]);
     await box.flush();
   });

@@ -167,7 +167,6 @@ describe("LiveCarStateService against the live server", { timeout: 20_000 }, () 
       finished = true;
     });
     clock.advance(reportWaitMs - 1);
-    await pause(50);
     expect(states).toEqual([]);
     clock.advance(1);
     expect(states).toHaveLength(1);
@@ -241,18 +240,25 @@ describe("LiveCarStateService against the live server", { timeout: 20_000 }, () 
 
     // The reconnected socket hears the car's reports through the one handler of the last call.
     await control("/__sim/live/push", { data: report("car-2", { speed: 33 }) });
+    // The next report comes in behind any second hearing of this one.
+    await control("/__sim/live/push", { data: report("car-2", { speed: 34 }) });
     await until(
-      () => states.length,
-      (n) => n === 1,
+      () => states.map((s) => s.speed),
+      (speeds) => speeds.includes(34),
     );
-    await pause(100);
-    expect(states.map((s) => s.speed)).toEqual([33]);
+    expect(states.map((s) => s.speed)).toEqual([33, 34]);
 
     await control("/__sim/live/drop");
     await until(status, (s) => s.accepted === 3 && s.connected === 1 && s.toggles.length === 3);
     await trackAndReach(service, 4);
-    await pause(200);
-    expect((await status()).toggles.map((t) => t.carId)).toEqual(["car-1", "car-2", "car-2", "car-2"]);
+    // A call for another car: its request comes in behind any second one of the call before.
+    selectedId = "car-1";
+    void service.trackSelectedCar();
+    const toggles = await until(
+      async () => (await status()).toggles.map((t) => t.carId),
+      (ids) => ids.length > 4 && ids.at(-1) === "car-1",
+    );
+    expect(toggles).toEqual(["car-1", "car-2", "car-2", "car-2", "car-1"]);
   });
 
   it("sends a call made while the connection is down once, when it is back", async () => {
@@ -265,8 +271,14 @@ describe("LiveCarStateService against the live server", { timeout: 20_000 }, () 
     await until(() => socketOf.get(service)?.disconnected, (down) => down === true);
     void service.trackSelectedCar();
     await until(status, (s) => s.accepted === 2 && s.toggles.length >= 2);
-    await pause(300);
-    expect((await status()).toggles.map((t) => t.carId)).toEqual(["car-1", "car-1"]);
+    // A later call for another car: its request comes in behind any second sending of the held one.
+    selectedId = "car-2";
+    void service.trackSelectedCar();
+    const toggles = await until(
+      async () => (await status()).toggles.map((t) => t.carId),
+      (ids) => ids.includes("car-2"),
+    );
+    expect(toggles).toEqual(["car-1", "car-1", "car-2"]);
   });
 
   it("gives every socket a connection of its own: closing one leaves the other receiving", async () => {
@@ -355,7 +367,8 @@ describe("LiveCarStateService against the live server", { timeout: 20_000 }, () 
     await until(status, (s) => s.connected === 0);
     expect(clock.pending).toBe(0);
     clock.advance(reportWaitMs);
-    // Longer than the largest first reconnection delay (1000 ms + 50 %).
+    // The socket library's reconnection timer gives no sign when it does not fire: wait out its
+    // longest first delay (1000 ms + 50 %).
     await pause(1600);
     expect((await status()).accepted).toBe(1);
     expect(states).toHaveLength(count);
@@ -373,11 +386,12 @@ describe("LiveCarStateService against the live server", { timeout: 20_000 }, () 
     await trackAndReach(service, 2);
     await control("/__sim/live/push", { data: report("car-1") });
     await control("/__sim/live/push", { event: "noSubscription" });
+    // Another car's report, heard behind both.
+    await control("/__sim/live/push", { data: report("car-2") });
     await until(
       () => lines,
-      (l) => l.includes("new data received! id: car-1"),
+      (l) => l.includes("new data received! id: car-1") && l.includes("is car id match? false"),
     );
-    await pause(50);
     expect(states).toEqual([]);
     expect(lines).toContain("add a Empty CarStateModel To Sink! in id: 1");
   });

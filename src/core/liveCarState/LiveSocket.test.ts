@@ -39,24 +39,16 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function until(ok: () => boolean, timeoutMs = 8000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!ok()) {
-    if (Date.now() > end) throw new Error(`condition not met in ${timeoutMs} ms`);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
-
 describe("the live socket", { timeout: 15_000 }, () => {
   it("keeps reconnecting after a transport fault that comes before the namespace is joined", async () => {
     const socket = LiveSockets.open(liveSocketOptions("tok"), url);
     sockets.push(socket);
     socket.connect();
-    await until(() => engineConnections.length === 1 && connects === 1);
-    await new Promise((r) => setTimeout(r, 100));
+    // The server holds the namespace request, so its open packet is ahead of the frame below on the wire.
+    await vi.waitFor(() => expect([engineConnections.length, connects]).toEqual([1, 1]), { timeout: 8000 });
     // A frame with its reserved bits set: the client's websocket fails with a transport error.
     engineConnections[0]!.write(Buffer.from([0x70, 0x00]));
-    await until(() => !socket.disconnected);
+    await vi.waitFor(() => expect(socket.disconnected).toBe(false), { timeout: 8000 });
     expect(engineConnections).toHaveLength(2);
   });
 });

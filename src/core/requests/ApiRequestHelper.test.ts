@@ -103,10 +103,11 @@ describe("page-level request", () => {
   it.each(["POST", "Get", "delete", ""])("the method %j sends nothing: the dialog opens and closes, no message, nothing back", async (method) => {
     const { navigator, helper, shown, kinds } = setUp();
     await expect(helper.send(navigator, "{}", {}, method, `${base}/api/x`)).resolves.toBeUndefined();
-    await new Promise((r) => setTimeout(r, 20));
-    expect(seen).toEqual([]);
     expect(shown).toEqual(["loading"]);
     expect(kinds()).toEqual(["page"]);
+    // A request sent after it reaches the server after anything it sent.
+    await helper.send(navigator, "", {}, "get", `${base}/api/after`);
+    expect(seen.map((s) => `${s.method} ${s.url}`)).toEqual(["GET /api/after"]);
   });
 
   it("a refused connection closes the dialog, then shows the connection message once after a pause", async () => {
