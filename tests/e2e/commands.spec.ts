@@ -55,10 +55,17 @@ test("a position query shows its lines and opens the map address of the first", 
 test("a send that fails lights no row and the device hears nothing", async ({ page }) => {
   await startSignedInWithCar(page);
   await page.request.post("/__sim/device", { data: { sends: "fail" } });
+  const refused = page.waitForResponse((answer) => new URL(answer.url()).pathname === "/__sim/sms/send");
   await sendCommand(page, ".ALARM", "آلارم");
   await expect(dialog(page).getByTestId("command-status")).toHaveText("ارتباط با پیامک");
-  await page.waitForTimeout(1500);
-  await expect(dialog(page).locator(".command-row[data-lit=true]")).toHaveCount(0);
-  await expect(dialog(page).getByRole("button")).toBeDisabled();
-  expect(await deviceLog(page)).toEqual([]);
+  expect((await refused).status()).toBe(503);
+  // A second command once the send has failed, to a device that keeps silent, so the first hears no answer:
+  // its rows light after whatever the failure did to the first.
+  await page.request.post("/__sim/device", { data: { sends: "deliver", replies: "silent" } });
+  await sendCommand(page, ".ARMON", "قفل");
+  await expect(dialog(page).last().locator(".command-row[data-lit=true]")).toHaveCount(2);
+  const failed = dialog(page).first();
+  await expect(failed.locator(".command-row[data-lit=true]")).toHaveCount(0);
+  await expect(failed.getByRole("button")).toBeDisabled();
+  expect(await deviceLog(page)).toEqual([".ARMON"]);
 });

@@ -76,9 +76,13 @@ test("a mobile field refuses a number made of commas with its message and sends 
   await deviceDialog(page).getByRole("button", { name: "با من تماس بگیر" }).click();
   await expect(page.getByText("شماره موبایل وارد شده صحیح نیست!")).toBeVisible();
   await snap(page, "device-dialog-mobile-refused");
-  await page.waitForTimeout(800);
-  expect(await deviceLog(page)).toEqual([]);
   await expect(field).toHaveValue("09,,,");
+  // A number it takes, sent after: the device hears it behind anything the refused tap sent.
+  await page.locator(".message-dialog").getByRole("button", { name: "بازگشت" }).click();
+  await field.fill("09127654321");
+  await deviceDialog(page).getByRole("button", { name: "با من تماس بگیر" }).click();
+  await expect(commandDialog(page).getByTestId("command-reply")).toHaveText("با موفقیت انجام شد.");
+  expect(await deviceLog(page)).toEqual([".CALL:09127654321#"]);
 });
 
 test("the alarm preferences keep only what تایید stores, and the volume switch at once", async ({ page }) => {
