@@ -62,10 +62,11 @@ test("signs in, picks a car and sends a remote command with the keyboard alone",
   await page.keyboard.press("Enter");
   await expect(home(page).locator(".home-hint-bar")).toHaveText("لطفا دکمه را مدتی بیشتر نگه دارید");
   await expect(page.locator(".command-dialog")).toHaveCount(0);
-  await page.keyboard.down("Enter");
-  await page.waitForTimeout(700);
-  await page.keyboard.up("Enter");
   const dialog = page.locator(".command-dialog");
+  // Held until the long press has opened the dialog.
+  await page.keyboard.down("Enter");
+  await expect(dialog).toHaveCount(1);
+  await page.keyboard.up("Enter");
   await expect(dialog.getByTestId("command-reply")).toHaveText("با موفقیت انجام شد.");
   expect(await deviceLog(page)).toEqual([".ARMON"]);
   // To the picked car's tracker.

@@ -1,14 +1,14 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { deviceLog, home, signInToHome, simulatedCar, snap, tab, watchConsole } from "./support";
 
 const dashboard = (page: Page) => home(page).locator(".remote-dashboard");
 const commandDialog = (page: Page) => page.locator(".command-dialog");
 
-/** Holds the mouse on a button for longer than a tap. */
-async function longPress(page: Page, name: string): Promise<void> {
+/** Holds the mouse on a button until the long press has opened what it opens. */
+async function longPress(page: Page, name: string, opens: Locator): Promise<void> {
   await dashboard(page).getByRole("button", { name, exact: true }).hover();
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await expect(opens).toHaveCount(1);
   await page.mouse.up();
 }
 
@@ -30,7 +30,7 @@ test("the remote tab shows the live car; a tap only hints, a long press on قف�
   await expect(home(page).locator(".home-hint-bar")).toHaveText("لطفا دکمه را مدتی بیشتر نگه دارید");
   await expect(commandDialog(page)).toHaveCount(0);
 
-  await longPress(page, "قفل");
+  await longPress(page, "قفل", commandDialog(page));
   await expect(commandDialog(page).getByTestId("command-reply")).toHaveText("با موفقیت انجام شد.");
   await expect(commandDialog(page).locator(".command-row-label").first()).toHaveText(" ارسال پیامک قفل");
   expect(await deviceLog(page)).toEqual([".ARMON"]);
@@ -52,8 +52,8 @@ test("a screen reader's activate, a click with no press before it, hints as a ta
 test("برق opens the power dialog, which stays beneath its commands; the status query reports what was set", async ({ page }) => {
   const consoleLog = watchConsole(page);
   await openRemoteTab(page);
-  await longPress(page, "برق");
   const power = page.locator(".device-dialog");
+  await longPress(page, "برق", power);
   await expect(power.getByRole("button", { name: "روشن کردن" })).toBeVisible();
   expect(await deviceLog(page)).toEqual([]);
 
