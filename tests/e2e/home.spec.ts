@@ -6,9 +6,11 @@ import {
   dismissNotices,
   expectRoute,
   home,
+  offerCalls,
   resetSimulator,
   signInAndOpenCars,
   signInToHome,
+  simRequests,
   snap,
   startSignedInWithCar,
   tab,
@@ -66,7 +68,7 @@ test.describe("home page", () => {
     await home(page).getByRole("button", { name: "ویدیوی راهنما" }).click();
     await expect(page.locator('[data-page="TutorialVideoPage"]')).toBeVisible();
     await expect.poll(() => page.evaluate(() => window.__kovraTest!.openVideoPlayers())).toBe(1);
-    const paths = async () => ((await (await page.request.get("/__sim/requests")).json()) as { path: string }[]).map((r) => r.path);
+    const paths = async () => (await simRequests(page)).map((r) => r.path);
     await expect.poll(async () => (await paths()).filter((p) => p.endsWith(".mp4"))).toContain("/files/remote.mp4");
     await page.keyboard.press("Escape");
     await expectRoute(page, "/Home");
@@ -86,8 +88,11 @@ test.describe("home page", () => {
     await expect(tabBody(page).locator(".map-page")).toBeVisible();
     await control(page, "/__sim/live", { mode: "silent" });
     const mapBuilds = () => consoleLog.lines.filter((line) => line.startsWith("rebuild count: ")).length;
-    // The map page's own builds after its map came up (the car's symbol 2 s after it) are over.
-    await page.waitForTimeout(4000);
+    // The map page's own builds after its map came up are over: the SIM balance it asks for once is in, and
+    // its camera has moved to zoom 12, which it does 3 s after the map came up, a second after placing the car.
+    await expect.poll(() => consoleLog.lines.includes("GET CAR BALANCE!")).toBe(true);
+    await expect(page.locator(".loading-dialog")).toHaveCount(0);
+    await expect.poll(async () => (await simRequests(page)).some((r) => r.path.startsWith("/tiles/") && r.path.split("/")[3] === "12"), { timeout: 20_000 }).toBe(true);
     const before = mapBuilds();
     // The hint bar comes and goes with a home build each time.
     await page.evaluate(() => window.__kovraTest!.home!.showHintBar("hint"));
@@ -215,19 +220,15 @@ test.describe("home page", () => {
   test("while the offer server is silent, reports keep coming and one call with one loading dialog stays open; once it ends the next report asks again", async ({ page }) => {
     test.setTimeout(90_000);
     const consoleLog = watchConsole(page);
-    const offerCalls = async () =>
-      ((await (await page.request.get("/__sim/requests")).json()) as { method: string; path: string }[]).filter(
-        (r) => r.method === "GET" && r.path === `/api/subs/${simulatedCar.id}`,
-      ).length;
     const reports = () => consoleLog.lines.filter((line) => line === "no subscription for the selected car").length;
     await signInToHome(page, "silent", 300);
     // Longer than the app's 20 s limit, set before the first report.
     await control(page, "/__sim/force", { route: `GET /api/subs/${simulatedCar.id}`, delayMs: 40_000 });
     await control(page, "/__sim/live", { mode: "noSubscription" });
-    await expect.poll(offerCalls).toBe(1);
+    await expect.poll(() => offerCalls(page)).toBe(1);
     const asked = reports();
     await expect.poll(reports).toBeGreaterThanOrEqual(asked + 3);
-    expect(await offerCalls()).toBe(1);
+    expect(await offerCalls(page)).toBe(1);
     await expect(page.locator(".loading-dialog")).toHaveCount(1);
     await snap(page, "home-offer-silent");
 
@@ -235,10 +236,10 @@ test.describe("home page", () => {
     await control(page, "/__sim/force", { route: `GET /api/subs/${simulatedCar.id}` });
     await control(page, "/__sim/live", { mode: "silent" });
     await expect(page.locator(".message-text", { hasText: connectionErrorText })).toBeVisible({ timeout: 30_000 });
-    expect(await offerCalls()).toBe(1);
+    expect(await offerCalls(page)).toBe(1);
     // The next report asks anew.
     await control(page, "/__sim/live/push", { event: "noSubscription" });
-    await expect.poll(offerCalls).toBe(2);
+    await expect.poll(() => offerCalls(page)).toBe(2);
     await expect(page.locator(".route-dialog .subscription-offer")).toHaveCount(1);
     await expect(page.locator(".loading-dialog")).toHaveCount(0);
     expect(consoleLog.errors).toEqual([]);

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { demoAccount, tokenOf } from "../../simulator/auth";
-import { control, expectRoute, home, resetSimulator, simulatedCar, snap, storeBeforeStart, watchConsole } from "./support";
+import { control, expectRoute, home, offerCalls, resetSimulator, simulatedCar, snap, storeBeforeStart, watchConsole } from "./support";
 
 const tabBody = (page: Page) => home(page).locator(".home-tab-body");
 const tab = (page: Page, label: string) => home(page).locator(".home-tab", { hasText: label });
@@ -69,8 +69,10 @@ test("the subscription dialog holds against the back key and an outside tap, and
   const offer = page.locator(".route-dialog .subscription-offer");
   await expect(offer).toHaveCount(1);
   // Later reports without a subscription update the open dialog instead of stacking more.
+  const callsShown = await offerCalls(page);
   await control(page, "/__sim/live", { intervalMs: 300 });
-  await page.waitForTimeout(1200);
+  // A car's next offer call waits for the answer of its last: two more calls, and a later answer has been shown.
+  await expect.poll(() => offerCalls(page)).toBeGreaterThanOrEqual(callsShown + 2);
   await expect(offer).toHaveCount(1);
   await expect(offer).toContainText("۱,۲۰۰,۰۰۰");
   await expect(offer.locator(".plan-rial").first()).toHaveText(" ريال ");

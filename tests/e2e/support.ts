@@ -101,6 +101,16 @@ export const simulatedCar = {
   brand: null,
 };
 
+/** The app's calls that reached the simulator, oldest first (its control calls not among them). */
+export async function simRequests(page: Page): Promise<{ method: string; path: string }[]> {
+  return (await (await page.request.get("/__sim/requests")).json()) as { method: string; path: string }[];
+}
+
+/** How often the app asked for the renewal offer of the simulator's first car. */
+export async function offerCalls(page: Page): Promise<number> {
+  return (await simRequests(page)).filter((r) => r.method === "GET" && r.path === `/api/subs/${simulatedCar.id}`).length;
+}
+
 /** The demo account's token, which the live-position server takes. */
 export const demoToken = tokenOf(demoAccount.username);
 
