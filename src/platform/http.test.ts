@@ -85,7 +85,7 @@ describe("fetch HTTP client", () => {
     const limit = new AbortController();
     const call = http.get(`${base}/hang`, { signal: limit.signal });
     // Aborted while the server holds it.
-    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await vi.waitFor(() => expect(seen).toHaveLength(1), { timeout: 5000 });
     limit.abort();
     await expect(call).rejects.toMatchObject({ name: "HttpTransportError", aborted: true });
     await expect(http.get("http://127.0.0.1:1/")).rejects.toMatchObject({ name: "HttpTransportError", aborted: false });

@@ -105,7 +105,7 @@ describe("page-level request", () => {
     await expect(helper.send(navigator, "{}", {}, method, `${base}/api/x`)).resolves.toBeUndefined();
     expect(shown).toEqual(["loading"]);
     expect(kinds()).toEqual(["page"]);
-    // A request sent after it reaches the server after anything it sent.
+    // A request sent after it: anything it sent comes in ahead of this one.
     await helper.send(navigator, "", {}, "get", `${base}/api/after`);
     expect(seen.map((s) => `${s.method} ${s.url}`)).toEqual(["GET /api/after"]);
   });
