@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { control, home, simulatedCar, snap, startOnMapTab, tab, watchConsole } from "./support";
+import { control, home, liveReports, simulatedCar, snap, startOnMapTab, tab, watchConsole } from "./support";
 
 const mapPage = (page: Page) => home(page).locator(".map-page");
 const snapshot = (page: Page) => page.evaluate(() => window.__kovraTest!.mapSnapshot());
@@ -171,7 +171,9 @@ test.describe("route history", () => {
     await play();
     await tab(page, "ریموت").click();
     await expect(mapPage(page)).toHaveCount(0);
-    await page.waitForTimeout(1000);
+    // Two more live reports drawn by the home page: the playback's pending steps had their time.
+    const reportsBefore = liveReports(consoleLog);
+    await expect.poll(() => liveReports(consoleLog), { timeout: 10_000 }).toBeGreaterThanOrEqual(reportsBefore + 2);
     expect(consoleLog.errors).toEqual([]);
   });
 
@@ -188,7 +190,9 @@ test.describe("route history", () => {
     const chosen = await slider.inputValue();
     expect(Number(chosen)).toBeGreaterThanOrEqual(5);
     const date = await mapPage(page).locator(".status-date").textContent();
-    await page.waitForTimeout(1500);
+    // Two more live reports: a playback left running would have stepped on meanwhile.
+    const reportsBefore = liveReports(consoleLog);
+    await expect.poll(() => liveReports(consoleLog), { timeout: 10_000 }).toBeGreaterThanOrEqual(reportsBefore + 2);
     expect(await slider.inputValue()).toBe(chosen);
     expect(await mapPage(page).locator(".status-date").textContent()).toBe(date);
     expect(consoleLog.errors).toEqual([]);

@@ -13,6 +13,11 @@ export function watchConsole(page: Page): { errors: string[]; lines: string[] } 
   return { errors, lines };
 }
 
+/** How many live reports of the selected car the app took in, by its console line for each. */
+export function liveReports(consoleLog: { lines: string[] }): number {
+  return consoleLog.lines.filter((line) => line.startsWith("new data received!")).length;
+}
+
 export async function resetSimulator(page: Page): Promise<void> {
   const answer = await page.request.post("/__sim/reset");
   expect(answer.ok()).toBe(true);
