@@ -2,11 +2,13 @@ const focusable = "button, [href], input, select, textarea, [tabindex]";
 
 const shown = (element: HTMLElement) => typeof element.checkVisibility !== "function" || element.checkVisibility();
 
+/** Whether the element can hold the focus now: a control, enabled, drawn and not inert. */
+const canTakeFocus = (element: HTMLElement) =>
+  element.matches(focusable) && !element.matches(":disabled") && !element.closest("[hidden], [inert]") && shown(element);
+
 /** The controls of `container` that Tab stops at, in order. */
 export function tabStops(container: HTMLElement): HTMLElement[] {
-  return [...container.querySelectorAll<HTMLElement>(focusable)].filter(
-    (element) => element.tabIndex >= 0 && !element.matches(":disabled") && !element.closest("[hidden], [inert]") && shown(element),
-  );
+  return [...container.querySelectorAll<HTMLElement>(focusable)].filter((element) => element.tabIndex >= 0 && canTakeFocus(element));
 }
 
 /** A control the user focused, and where it stood in its route, to find it again once it is drawn anew. */
@@ -142,14 +144,7 @@ export class FocusKeeper {
   }
 
   private usable(element: HTMLElement, container: HTMLElement): boolean {
-    return (
-      element.isConnected &&
-      container.contains(element) &&
-      element.matches(focusable) &&
-      !element.matches(":disabled") &&
-      !element.closest("[hidden], [inert]") &&
-      shown(element)
-    );
+    return element.isConnected && container.contains(element) && canTakeFocus(element);
   }
 
   private moveTo(element: HTMLElement): boolean {
