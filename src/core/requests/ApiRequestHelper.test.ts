@@ -120,6 +120,24 @@ describe("page-level request", () => {
     expect(kinds()).toEqual(["page", "dialog"]);
   });
 
+  it("while its connection message is open, a further failure on the same navigator opens no second one; once it is closed the next does", async () => {
+    const { navigator, helper, shown, kinds } = setUp({ pauseMs: 0 });
+    // Another page's helper, as each page makes its own.
+    const other = new ApiRequestHelper({ http: new FetchHttpClient(), dialogs: new CommonDialogs(), pauseMs: 0 });
+    const refused = "http://127.0.0.1:1/api/x";
+    await helper.send(navigator, "", {}, "get", refused);
+    await helper.send(navigator, "", {}, "get", refused);
+    await other.send(navigator, "", {}, "get", refused);
+    expect(kinds()).toEqual(["page", "dialog"]);
+    expect(shown.filter((s) => s.startsWith("message"))).toHaveLength(1);
+
+    navigator.back();
+    expect(kinds()).toEqual(["page"]);
+    await other.send(navigator, "", {}, "get", refused);
+    expect(kinds()).toEqual(["page", "dialog"]);
+    expect(navigator.routes.filter((r) => r.kind === "dialog")).toHaveLength(1);
+  });
+
   it("past the limit the request is aborted and the late answer is dropped", async () => {
     const { navigator, helper, shown } = setUp({ limitMs: 100 });
     const answer = await helper.send(navigator, "", {}, "get", `${base}/late`);

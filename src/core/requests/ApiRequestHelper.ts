@@ -1,4 +1,4 @@
-import type { Navigator } from "../../kit/Navigator";
+import type { Navigator, RouteHandle } from "../../kit/Navigator";
 import { appSettings } from "../../kit/settings";
 import { platform } from "../../platform/platform";
 import type { HttpClient, HttpHeaderMap, HttpResponse } from "../../platform/http";
@@ -18,6 +18,12 @@ export interface ApiRequestHelperOptions {
 }
 
 class TimeLimitPassed extends Error {}
+
+/**
+ * The connection-error message open over each navigator. Helpers are made per call, so it is kept
+ * here: while one is open a second says nothing new and would only stack over it.
+ */
+const openConnectionErrors = new WeakMap<Navigator, RouteHandle>();
 
 /** Moves the focus off any field, which takes the phone's keyboard away. */
 function hideKeyboard(): void {
@@ -86,7 +92,7 @@ export class ApiRequestHelper {
     } catch {
       loading.close();
       await new Promise((wait) => setTimeout(wait, this.pauseMs));
-      this.dialogs.showMessageDialog(page, connectionErrorText);
+      if (!openConnectionErrors.get(page)?.isOpen) openConnectionErrors.set(page, this.dialogs.showMessageDialog(page, connectionErrorText));
       return undefined;
     }
   }
