@@ -93,19 +93,22 @@ describe("the subscription offer", () => {
     expect(offers.current.closed).toBe(true);
   });
 
-  it.each<[string, (answer: (a: HttpStandInAnswer) => void) => Promise<unknown>]>([
-    ["an answer", async (answer) => answer({ status: 200, body: offerBody })],
-    ["an error status", async (answer) => answer({ status: 500 })],
-    ["a failed connection", async (answer) => answer("refuse")],
-    ["the time limit", () => vi.advanceTimersByTimeAsync(20_000)],
-  ])("asks once for a car while its call is open, and again after it ended in %s", async (_end, end) => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  it.each<[string, number, (answer: (a: HttpStandInAnswer) => void) => Promise<unknown>]>([
+    ["an answer", 0, async (answer) => answer({ status: 200, body: offerBody })],
+    ["an error status", 60_000, async (answer) => answer({ status: 500 })],
+    ["a failed connection", 60_000, async (answer) => answer("refuse")],
+    ["the time limit", 60_000, () => vi.advanceTimersByTimeAsync(20_000)],
+  ])("asks once for a car while its call is open; after it ended in %s, again %i ms after it ended", async (_end, waitMs, end) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
     const held: ((a: HttpStandInAnswer) => void)[] = [];
     const http = new HttpStandIn(() => new Promise((answer) => held.push(answer)));
     const { navigator, offers } = setUp(undefined, undefined, undefined, http);
     let open: Promise<void> | undefined;
+    let endedAt = 0;
     act(() => {
-      open = offers.fetchOffer(navigator, car);
+      open = offers.fetchOffer(navigator, car).then(() => {
+        endedAt = Date.now();
+      });
       // The car's next reports, while its call is open.
       void offers.fetchOffer(navigator, car);
       void offers.fetchOffer(navigator, car);
@@ -120,8 +123,63 @@ describe("the subscription offer", () => {
       await open;
     });
     expect(loadingDialogs()).toBe(0);
-    void offers.fetchOffer(navigator, car);
+    if (waitMs > 0) {
+      await vi.advanceTimersByTimeAsync(endedAt + waitMs - 1 - Date.now());
+      act(() => void offers.fetchOffer(navigator, car));
+      expect(http.requests).toHaveLength(1);
+      expect(loadingDialogs()).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    act(() => void offers.fetchOffer(navigator, car));
     expect(http.requests).toHaveLength(2);
+  });
+
+  it("waits twice as long after each further failure, up to ten minutes; an answer ends the wait, and each car waits on its own", async () => {
+    let now = 0;
+    let answer: { status: number; body: string } | undefined;
+    const asked: string[] = [];
+    const navigator = new Navigator(() => () => null, () => {});
+    void navigator.pushNamed("/Home");
+    const offers = new SubscriptionOffers({
+      api: {
+        send: async (_page, _body, _headers, _method, url) => {
+          asked.push(url);
+          return answer && { ...answer, headers: {}, header: () => undefined };
+        },
+      },
+      dialogs: new CommonDialogs(),
+      urlOpener: new RecordingUrlOpener(),
+      appClose: new AppCloseStandIn(),
+      token: () => "t",
+      openOfflinePosition: () => {},
+      switchToFirstTab: () => {},
+      now: () => now,
+    });
+    /** Whether a report of the car at that moment asked the server. */
+    const asks = async (at: number, which = car) => {
+      now = at;
+      const before = asked.length;
+      await offers.fetchOffer(navigator, which);
+      return asked.length > before;
+    };
+
+    expect(await asks(0)).toBe(true);
+    let failedAt = 0;
+    for (const waitMs of [60_000, 120_000, 240_000, 480_000, 600_000, 600_000]) {
+      expect(await asks(failedAt + waitMs - 1)).toBe(false);
+      expect(await asks(failedAt + waitMs, { id: "sim-car-2", IMEI: "2" })).toBe(true);
+      expect(await asks(failedAt + waitMs)).toBe(true);
+      failedAt += waitMs;
+    }
+
+    answer = { status: 200, body: offerBody };
+    expect(await asks(failedAt + 600_000)).toBe(true);
+    expect(await asks(failedAt + 600_000)).toBe(true);
+    // A failure after an answer waits the first wait again.
+    answer = undefined;
+    expect(await asks(failedAt + 600_000)).toBe(true);
+    expect(await asks(failedAt + 659_999)).toBe(false);
+    expect(await asks(failedAt + 660_000)).toBe(true);
   });
 
   it.each<[string, string | undefined, Answer | undefined]>([

@@ -32,6 +32,7 @@ export interface SubscriptionOfferDeps {
   openOfflinePosition(page: Navigator): void;
   /** The home page's switch to its first tab. */
   switchToFirstTab(): void;
+  now?(): number;
 }
 
 interface OfferState {
@@ -44,9 +45,16 @@ interface OfferState {
 const paymentAddress = /^https?:\/\//i;
 
 /**
+ * After a failed offer call a car's next reports ask nothing for a while: every report would
+ * otherwise cover the page with another loading dialog and message while the server is down.
+ */
+const BACK_OFF_FIRST_MS = 60_000;
+const BACK_OFF_LONGEST_MS = 600_000;
+
+/**
  * The home page's renewal offer: fetched for a car on a no-subscription report unless a call for
- * that car is still open, shown in one dialog that a later offer updates instead of stacking
- * another, and bought through the browser.
+ * that car is still open or its last one failed too recently, shown in one dialog that a later
+ * offer updates instead of stacking another, and bought through the browser.
  */
 export class SubscriptionOffers {
   private state: OfferState = { offer: undefined, car: undefined, closed: false };
@@ -55,6 +63,8 @@ export class SubscriptionOffers {
   private disposed = false;
   /** Cars whose offer call is open: reports keep coming while the server is silent, each would start one more. */
   private readonly asking = new Set<string>();
+  /** Cars whose last call failed: when the next may start, and the wait that set it. */
+  private readonly backOff = new Map<string, { until: number; waitMs: number }>();
 
   constructor(private readonly deps: SubscriptionOfferDeps) {}
 
@@ -81,8 +91,14 @@ export class SubscriptionOffers {
     return this.state.car?.id === carId ? this.state.offer : undefined;
   }
 
+  private now(): number {
+    return this.deps.now?.() ?? Date.now();
+  }
+
   async fetchOffer(page: Navigator, car: OfferCar): Promise<void> {
     if (this.asking.has(car.id)) return;
+    const failed = this.backOff.get(car.id);
+    if (failed && this.now() < failed.until) return;
     const url = joinUrl(appSettings.apiUrl, `/api/subs/${encodeURIComponent(car.id)}`);
     this.asking.add(car.id);
     let answer: HttpResponse | undefined;
@@ -90,6 +106,13 @@ export class SubscriptionOffers {
       answer = await this.deps.api.send(page, "{}", this.headers(), "get", url);
     } finally {
       this.asking.delete(car.id);
+    }
+    // No answer, or a status that brings no offer: wait before asking again, twice as long each time.
+    if (answer?.status === 200) {
+      this.backOff.delete(car.id);
+    } else {
+      const waitMs = failed ? Math.min(failed.waitMs * 2, BACK_OFF_LONGEST_MS) : BACK_OFF_FIRST_MS;
+      this.backOff.set(car.id, { until: this.now() + waitMs, waitMs });
     }
     // An answer after the home page went opens nothing over what shows now.
     if (this.disposed || answer?.status !== 200) return;
