@@ -217,31 +217,67 @@ test.describe("home page", () => {
     expect(consoleLog.errors).toEqual([]);
   });
 
-  test("while the offer server is silent, reports keep coming and one call with one loading dialog stays open; once it ends the next report asks again", async ({ page }) => {
-    test.setTimeout(90_000);
+  test("while the offer server is silent, a report each second asks once and then waits a minute: the page is mostly uncovered, one message at most, and the offer shows at the first report after the wait", async ({ page }) => {
+    test.setTimeout(120_000);
     const consoleLog = watchConsole(page);
     const reports = () => consoleLog.lines.filter((line) => line === "no subscription for the selected car").length;
     await signInToHome(page, "silent", 300);
-    // Longer than the app's 20 s limit, set before the first report.
-    await control(page, "/__sim/force", { route: `GET /api/subs/${simulatedCar.id}`, delayMs: 40_000 });
-    await control(page, "/__sim/live", { mode: "noSubscription" });
-    await expect.poll(() => offerCalls(page)).toBe(1);
-    const asked = reports();
-    await expect.poll(reports).toBeGreaterThanOrEqual(asked + 3);
-    expect(await offerCalls(page)).toBe(1);
-    await expect(page.locator(".loading-dialog")).toHaveCount(1);
-    await snap(page, "home-offer-silent");
+    // Longer than anything the test runs: the app's 20 s limit ends the call.
+    await control(page, "/__sim/force", { route: `GET /api/subs/${simulatedCar.id}`, delayMs: 60_000 });
+    // The page's clock stands still between the test's seconds.
+    await page.clock.install();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
 
-    // The server answers again and the reports pause; the open call still ends at the app's limit.
-    await control(page, "/__sim/force", { route: `GET /api/subs/${simulatedCar.id}` });
-    await control(page, "/__sim/live", { mode: "silent" });
-    await expect(page.locator(".message-text", { hasText: connectionErrorText })).toBeVisible({ timeout: 30_000 });
+    /** One no-subscription report, taken in by the app, then a second of the page's clock. */
+    const reportAndSecond = async () => {
+      const before = reports();
+      await control(page, "/__sim/live/push", { event: "noSubscription" });
+      await expect.poll(reports).toBe(before + 1);
+      await page.clock.runFor(1_000);
+      // What the second's timers changed is drawn before the test looks.
+      await page.evaluate(
+        () =>
+          new Promise<void>((drawn) => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => drawn();
+            channel.port2.postMessage(null);
+          }),
+      );
+    };
+    let covered = 0;
+    for (let second = 1; second <= 65; second++) {
+      await reportAndSecond();
+      if ((await page.locator(".loading-dialog").count()) > 0) covered++;
+      expect(await page.locator(".message-dialog").count(), `messages at ${second} s`).toBeLessThanOrEqual(1);
+      if (second === 3) {
+        // Reports keep coming while the one call stays open.
+        expect(await offerCalls(page)).toBe(1);
+        await snap(page, "home-offer-silent");
+      }
+    }
+    expect(await offerCalls(page)).toBeLessThanOrEqual(2);
+    expect(covered).toBeLessThanOrEqual(45);
+    await expect(page.locator(".message-text", { hasText: connectionErrorText })).toHaveCount(1);
+
+    // While the app waits the remote tab, whose commands go by SMS, is in reach.
+    await page.getByRole("button", { name: "بازگشت" }).click();
+    await tab(page, "ریموت").click();
+    await expect(tabBody(page)).toHaveAttribute("data-tab", "0");
+
+    // The server answers again, a few seconds late, so a call that starts holds its loading dialog
+    // long enough to be seen. The first report's call ended a little after 20 s: the reports up to
+    // the 81st, at 80 s, ask nothing; the 82nd asks, and the offer shows.
+    await control(page, "/__sim/force", { route: `GET /api/subs/${simulatedCar.id}`, delayMs: 5_000 });
+    for (let second = 66; second <= 81; second++) {
+      await reportAndSecond();
+      expect(await page.locator(".loading-dialog").count(), `a loading dialog at ${second} s`).toBe(0);
+    }
     expect(await offerCalls(page)).toBe(1);
-    // The next report asks anew.
-    await control(page, "/__sim/live/push", { event: "noSubscription" });
-    await expect.poll(() => offerCalls(page)).toBe(2);
-    await expect(page.locator(".route-dialog .subscription-offer")).toHaveCount(1);
+    await reportAndSecond();
+    await expect(page.locator(".loading-dialog")).toHaveCount(1);
+    await expect(page.locator(".route-dialog .subscription-offer")).toHaveCount(1, { timeout: 15_000 });
     await expect(page.locator(".loading-dialog")).toHaveCount(0);
+    expect(await offerCalls(page)).toBe(2);
     expect(consoleLog.errors).toEqual([]);
   });
 
