@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { resetSimulator, watchConsole } from "./support";
+import { expectRoute, resetSimulator, simulatedCar, storeBeforeStart, watchConsole } from "./support";
 
 async function openedBox(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => window.__kovraTest?.settingsBox !== undefined)).toBe(true);
@@ -58,5 +58,43 @@ test("compaction in the origin-private file system replaces the box file with on
   await page.reload();
   const after = await readBack(page, [...Array.from({ length: 8 }, (_, i) => `key${i}`), "x"]);
   expect(after).toEqual({ values: [0, 1, 2, 3, 4, 5, 6, 7, 62], files: ["localdatabase.hive", "localdatabase.lock"] });
+  expect(consoleLog.errors).toEqual([]);
+});
+
+test("a box file whose first frame is damaged opens empty, and the cut bytes are kept in a file beside it that the next start leaves alone", async ({ page }) => {
+  const consoleLog = watchConsole(page);
+  await resetSimulator(page);
+  await storeBeforeStart(page, { "x-auth-token": "token-e2e", cars: JSON.stringify([simulatedCar]) });
+  // The first frame's CRC gets one bit wrong: every frame after it goes with it.
+  const damaged = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const handle = await root.getFileHandle("localdatabase.hive");
+    const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+    const firstLength = new DataView(bytes.buffer).getUint32(0, true);
+    bytes[firstLength - 1]! ^= 0x01;
+    const writable = await handle.createWritable();
+    await writable.write(bytes);
+    await writable.close();
+    return [...bytes];
+  });
+
+  const fileBytes = (name: string) =>
+    page.evaluate(async (name) => {
+      const root = await navigator.storage.getDirectory();
+      return [...new Uint8Array(await (await (await root.getFileHandle(name)).getFile()).arrayBuffer())];
+    }, name);
+  await page.goto("/");
+  // Without the login and the cars the start page asks for a login.
+  await expectRoute(page, "/LoginTypePage");
+  const first = await readBack(page, ["x-auth-token", "cars"]);
+  expect(first.values).toEqual([undefined, undefined]);
+  expect(first.files).toEqual(["localdatabase.hive", "localdatabase.hive.damaged", "localdatabase.lock"]);
+  expect(await fileBytes("localdatabase.hive.damaged")).toEqual(damaged);
+
+  await page.reload();
+  await expectRoute(page, "/LoginTypePage");
+  const second = await readBack(page, ["x-auth-token"]);
+  expect(second.files).toEqual(["localdatabase.hive", "localdatabase.hive.damaged", "localdatabase.lock"]);
+  expect(await fileBytes("localdatabase.hive.damaged")).toEqual(damaged);
   expect(consoleLog.errors).toEqual([]);
 });

@@ -19,9 +19,15 @@ export type { BoxKey, BoxValue, BoxWritable } from "./boxFrames";
 export { BoxFormatError, BoxValueType, storableText } from "./boxFrames";
 
 /** The file names of one box in the documents directory. */
-export function boxFileNames(boxName: string): { box: string; compaction: string; lock: string } {
+export function boxFileNames(boxName: string): { box: string; compaction: string; lock: string; cut(n: number): string } {
   const base = boxName.toLowerCase();
-  return { box: `${base}.hive`, compaction: `${base}.hivec`, lock: `${base}.lock` };
+  return {
+    box: `${base}.hive`,
+    compaction: `${base}.hivec`,
+    lock: `${base}.lock`,
+    // The damaged bytes cut off at each open: ".damaged", then ".damaged.2" and on.
+    cut: (n) => (n === 1 ? `${base}.hive.damaged` : `${base}.hive.damaged.${n}`),
+  };
 }
 
 /** Compaction runs after a write once more than this many frames are superseded... */
@@ -345,11 +351,32 @@ async function readBoxFile(
     }
   });
   if (goodEnd < bytes.length) {
-    console.warn(`box "${name}": dropped ${bytes.length - goodEnd} damaged bytes at the end of the file`);
+    const keptIn = await keepCutBytes(directory, name, bytes.slice(goodEnd));
+    console.warn(`box "${name}": dropped ${bytes.length - goodEnd} damaged bytes at the end of the file${keptIn ? `, kept in ${keptIn}` : ""}`);
     await file.truncate(goodEnd);
     await file.flush();
   }
   return new Box(name, directory, file, goodEnd, entries, superseded, lock, onClosing);
+}
+
+/**
+ * Keeps the bytes an open cuts off in a file of their own beside the box, under a name no earlier
+ * cut holds: a bad frame early in the file takes every good frame after it. The box never reads
+ * them back. When they cannot be written the box opens all the same, cut as it would be.
+ */
+async function keepCutBytes(directory: DocumentsDirectory, name: string, bytes: Uint8Array): Promise<string | undefined> {
+  const names = boxFileNames(name);
+  try {
+    for (let n = 1; ; n++) {
+      const cutName = names.cut(n);
+      if (await directory.exists(cutName)) continue;
+      await directory.writeFile(cutName, bytes);
+      return cutName;
+    }
+  } catch (error) {
+    console.error(`box "${name}": the damaged bytes could not be kept`, error);
+    return undefined;
+  }
 }
 
 /**

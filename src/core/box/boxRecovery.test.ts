@@ -24,6 +24,7 @@ afterEach(async () => {
 const file = (name: string) => join(docs.root, name);
 const boxPath = () => file("localdatabase.hive");
 const tempPath = () => file("localdatabase.hivec");
+const cutPath = (n = 1) => file(n === 1 ? "localdatabase.hive.damaged" : `localdatabase.hive.damaged.${n}`);
 
 function valuesOf(box: Box): Record<string, unknown> {
   return Object.fromEntries(box.keys().map((key) => [String(key), box.get(key)]));
@@ -136,15 +137,65 @@ describe("opening a damaged box file", () => {
     ]),
   ];
 
-  it.each(cases)("%s: keeps every good frame before it and cuts the file there", async (_, bytes, values, cutTo) => {
+  it.each(cases)("%s: keeps every good frame before it and cuts the file there, the cut bytes kept beside it", async (_, bytes, values, cutTo) => {
     await writeFile(boxPath(), bytes);
     const box = await reopen();
     expect(valuesOf(box)).toEqual(values);
     expect((await stat(boxPath())).size).toBe(cutTo);
+    expect(await readFile(cutPath())).toEqual(bytes.subarray(cutTo));
     // What is written next lands right after the good frames and reads back.
     box.put("after", "written");
     await box.close();
     expect(valuesOf(await reopen())).toEqual({ ...values, after: "written" });
+  });
+});
+
+describe("the bytes an open cuts off", () => {
+  // A login and a car list behind a first frame whose CRC is bad: 291 bytes, all of them cut.
+  const token = refFrame("x-auth-token", str("eyJhbGciOiJIUzI1NiJ9.eyJ1c2VyIjoiZGVtbyJ9.c2lnbmF0dXJl"));
+  const badToken = Buffer.from(token.map((b, i, all) => (i === all.length - 1 ? b ^ 0x01 : b)));
+  const cars = refFrame("cars", str(JSON.stringify([{ id: "car-1", name: "پژو ۲۰۶", IMEI: "864893030000013", number: "09121110013", balance: "0", pass: "418362", deviceType: "NX20", hybridFuel: "", permission: "NX20", brand: "PEUGEOT" }])));
+  const damagedFile = Buffer.concat([badToken, cars]);
+
+  it("a bad CRC in the first frame leaves the box empty, and the whole file is kept beside it, never read back", async () => {
+    expect(damagedFile.length).toBe(291);
+    await writeFile(boxPath(), damagedFile);
+    const box = await reopen();
+    expect(box.size).toBe(0);
+    expect(await readFile(cutPath())).toEqual(damagedFile);
+    box.put("after", "written");
+    await box.close();
+    // The box file holds only what the box wrote, as if the side file were not there.
+    expect(await readFile(boxPath())).toEqual(refFrame("after", str("written")));
+
+    expect(valuesOf(await reopen())).toEqual({ after: "written" });
+    expect(await readFile(cutPath())).toEqual(damagedFile);
+  });
+
+  it("a later damage is kept in a file of its own; the earlier one stays as it was", async () => {
+    await writeFile(boxPath(), Buffer.concat([goodBytes, badToken]));
+    await (await reopen()).close();
+    const torn = last.subarray(0, 5);
+    await writeFile(boxPath(), Buffer.concat([goodBytes, torn]));
+    const box = await reopen();
+    expect(valuesOf(box)).toEqual(goodValues);
+    expect(await readFile(cutPath(1))).toEqual(badToken);
+    expect(await readFile(cutPath(2))).toEqual(torn);
+    await box.close();
+    expect((await documents.list()).sort()).toEqual(["localdatabase.hive", "localdatabase.hive.damaged", "localdatabase.hive.damaged.2"]);
+  });
+
+  it("when the cut bytes cannot be written the box opens all the same, cut as before, and says so", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    await writeFile(boxPath(), Buffer.concat([goodBytes, badToken]));
+    const full: DocumentsDirectory = Object.assign(Object.create(documents) as DocumentsDirectory, {
+      writeFile: () => Promise.reject(new Error("no space left")),
+    });
+    const box = await reopen(full);
+    expect(valuesOf(box)).toEqual(goodValues);
+    expect(await readFile(boxPath())).toEqual(goodBytes);
+    expect(await documents.exists("localdatabase.hive.damaged")).toBe(false);
+    expect(errors).toHaveBeenCalled();
   });
 });
 
