@@ -47,6 +47,7 @@ async function raster(trail: number, reports: number): Promise<number> {
     polylineWidth: 5,
     carIcon: { ...icon, name: "car" },
     phoneIcon: { ...icon, name: "phone" },
+    names: { map: "map", routeStart: "start", routeEnd: "end" },
   });
   map.setPolyline(Array.from({ length: trail }, (_, i) => at(i)));
   await frame();

@@ -15,6 +15,15 @@ export const commandSendTexts = {
   switchedOff: "با موفقیت غیرفعال شد.",
 } as const;
 
+/** What a screen reader is told of the command-send dialog where the screen shows a mark or nothing. */
+export const commandSendReaderTexts = {
+  sentMark: { lit: "ارسال شد", unlit: "ارسال نشد" },
+  deliveredMark: { lit: "تایید شد", unlit: "تایید نشد" },
+  replyMark: { lit: "دریافت شد", unlit: "دریافت نشد" },
+  sendFailed: "پیامک به دستگاه نرسید",
+  noReply: "پاسخی از دستگاه دریافت نشد",
+} as const;
+
 /** The remote tab. */
 export const dashboardTexts = {
   lastDataLabel: "آخرین دریافت اطلاعات:    ",

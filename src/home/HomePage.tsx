@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useId, useState, useSyncExternalStore } from "react";
 import { AppIcon } from "../kit/AppIcon";
 import type { Navigator } from "../kit/Navigator";
 import { useCurrentRoute, useNavigator } from "../kit/NavigatorView";
@@ -360,25 +360,33 @@ function Notices(props: { state: HomePageState }): ReactNode {
   const features = useHomeValue(state, featuresNoticeOnShow);
   const password = useHomeValue(state, (s) => s.notices.passwordNoticeShown);
   const left = useHomeValue(state, (s) => s.notices.noticeShowsLeft);
+  const titleId = useId();
+  const textId = useId();
+  const countId = useId();
   if (!features && !password) return null;
   const notice = features
     ? { picture: "asset/image/warning.png", title: homeTexts.featuresTitle, text: homeTexts.featuresText, close: () => state.notices.closeFeaturesNotice() }
     : { picture: "asset/image/reset_password.png", title: homeTexts.passwordTitle, text: homeTexts.passwordText, close: () => state.notices.closePasswordNotice() };
   return (
     <div className="home-notice-layer">
+      {/* Modal over the page like the app's dialogs, so it is named and described like them. */}
       <section
         className="home-notice"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        aria-describedby={`${textId} ${countId}`}
         data-notice={features ? "features" : "password"}
         style={{ width: screenScaler.screenWidth / 1.2, height: screenScaler.screenHeight / 1.4 }}
       >
         <img className="home-notice-picture" src={notice.picture} alt="" />
-        <h2 className="home-notice-title" dir="rtl" lang="fa">
+        <h2 className="home-notice-title" id={titleId} dir="rtl" lang="fa">
           {notice.title}
         </h2>
-        <p className="home-notice-text" dir="rtl" lang="fa">
+        <p className="home-notice-text" id={textId} dir="rtl" lang="fa">
           {notice.text}
         </p>
-        <p className="home-notice-count" dir="rtl" lang="fa">
+        <p className="home-notice-count" id={countId} dir="rtl" lang="fa">
           {toPersianDigits(homeTexts.showsLeftBefore + left + homeTexts.showsLeftAfter)}
         </p>
         <button type="button" className="home-notice-button" dir="rtl" lang="fa" onClick={notice.close}>

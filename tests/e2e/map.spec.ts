@@ -119,7 +119,7 @@ test.describe("route history", () => {
     await page.getByRole("button", { name: "ثبت" }).click();
     await expect(mapPage(page).getByRole("button", { name: "شبیه سازی" })).toBeVisible();
     const dateBefore = await mapPage(page).locator(".status-date").textContent();
-    for (let i = 0; i < 12; i++) await mapPage(page).getByTitle("fastForward").click();
+    for (let i = 0; i < 12; i++) await mapPage(page).getByRole("button", { name: "افزایش سرعت پخش" }).click();
     await expect(mapPage(page).getByRole("button", { name: "توقف" })).toBeVisible();
     await expect.poll(() => mapPage(page).locator(".status-date").textContent(), { timeout: 10_000 }).not.toBe(dateBefore);
 
@@ -157,7 +157,7 @@ test.describe("route history", () => {
     await startOnMapTab(page);
     const play = async () => {
       await openHistory(page);
-      for (let i = 0; i < 12; i++) await mapPage(page).getByTitle("fastForward").click();
+      for (let i = 0; i < 12; i++) await mapPage(page).getByRole("button", { name: "افزایش سرعت پخش" }).click();
       await expect(mapPage(page).getByRole("button", { name: "توقف" })).toBeVisible();
       // Steps under way: the panel shows a later state than the first.
       const first = await mapPage(page).locator(".status-date").textContent();

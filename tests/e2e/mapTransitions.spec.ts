@@ -377,7 +377,7 @@ test.describe("playback on OSM", () => {
     await slider(page).focus();
     for (let i = 0; i < 13; i++) await page.keyboard.press("ArrowRight");
     await expect(slider(page)).toHaveValue("13");
-    await mapPage(page).getByTitle("reply").click();
+    await mapPage(page).getByRole("button", { name: "پخش دوباره" }).click();
     // From the first value other than 13 until the replay has gone five points on.
     const seen = await sliderValuesUntil(page, (values) => {
       const moved = values.filter((v) => v !== 13);

@@ -131,7 +131,15 @@ export function OneTimeCodeLoginPage(): ReactNode {
             borderColour={running ? runningBorder : accent}
           />
         </div>
-        <p className="one-time-code-countdown" dir="rtl" lang="fa" data-visible={state.countdown >= 1} style={{ opacity: state.countdown >= 1 ? 1 : 0 }}>
+        {/* Faded out, it is hidden from a screen reader too. */}
+        <p
+          className="one-time-code-countdown"
+          dir="rtl"
+          lang="fa"
+          data-visible={state.countdown >= 1}
+          aria-hidden={state.countdown < 1}
+          style={{ opacity: state.countdown >= 1 ? 1 : 0 }}
+        >
           {toPersianDigits(Math.trunc(state.countdown)) + texts.countdownSuffix}
         </p>
         <CodeBoxes state={state} />

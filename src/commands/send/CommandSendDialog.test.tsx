@@ -9,7 +9,7 @@ import { platform } from "../../platform/platform";
 import type { SmsStandIn } from "../../platform/sms";
 import type { RecordingUrlOpener } from "../../platform/urlOpener";
 import { offlinePositionDialog, powerDialog } from "../deviceDialogs/commandDialogTables";
-import { commandSendTexts, offlinePositionTexts, powerDialogTexts } from "../commandTexts";
+import { commandSendReaderTexts, commandSendTexts, offlinePositionTexts, powerDialogTexts } from "../commandTexts";
 import { SettingsDialogs } from "../deviceDialogs/SettingsDialogs";
 
 const sms = platform.sms as SmsStandIn;
@@ -81,6 +81,7 @@ describe("the command-send dialog", () => {
     act(() => new SettingsDialogs().sendCommand(navigator, ".ARMON", "قفل"));
     await act(async () => vi.advanceTimersByTimeAsync(400));
     expect(statusLine()).toBe(commandSendTexts.invalidNumber);
+    expect(screen.getByRole("status").textContent).toBe(commandSendTexts.invalidNumber);
     expect(document.querySelectorAll(".command-row")).toHaveLength(0);
     expect([bottomButton().textContent, bottomButton().disabled]).toEqual(["۶۰ ثانیه", false]);
     await act(async () => vi.advanceTimersByTimeAsync(2000));
@@ -118,6 +119,66 @@ describe("the command-send dialog", () => {
     await act(async () => vi.advanceTimersByTimeAsync(61_000));
     expect(sms.sent).toEqual([]);
     expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe("what a screen reader is told of a command", () => {
+  const { sentMark, deliveredMark, replyMark } = commandSendReaderTexts;
+  const marks = () => screen.getAllByRole("img").map((mark) => mark.getAttribute("aria-label"));
+  const outcome = () => screen.getByRole("status").textContent;
+
+  it.each([
+    {
+      what: "a delivered send answered by the device",
+      result: "delivered" as const,
+      answer: "ok",
+      afterMs: 1100,
+      marks: [sentMark.lit, deliveredMark.lit, replyMark.lit],
+      told: commandSendTexts.done,
+    },
+    {
+      what: "a failed send, told at once",
+      result: "failed" as const,
+      answer: undefined,
+      afterMs: 0,
+      marks: [sentMark.unlit, deliveredMark.unlit, replyMark.unlit],
+      told: commandSendReaderTexts.sendFailed,
+    },
+    {
+      what: "a delivered send the device never answers",
+      result: "delivered" as const,
+      answer: undefined,
+      afterMs: 61_000,
+      marks: [sentMark.lit, deliveredMark.lit, replyMark.unlit],
+      told: commandSendReaderTexts.noReply,
+    },
+  ])("$what", async ({ result, answer, afterMs, marks: shown, told }) => {
+    sms.sendResult = result;
+    try {
+      const navigator = setUp();
+      act(() => new SettingsDialogs().sendCommand(navigator, ".ARMON", "قفل"));
+      // The live region is there, empty, before anything comes into it.
+      expect(outcome()).toBe("");
+      await act(async () => vi.advanceTimersByTimeAsync(900));
+      expect(marks()).toEqual(result === "failed" ? shown : [sentMark.lit, deliveredMark.lit, replyMark.unlit]);
+      expect(outcome()).toBe(result === "failed" ? told : "");
+      if (answer !== undefined) act(() => sms.receive(simNumber, answer));
+      await act(async () => vi.advanceTimersByTimeAsync(afterMs));
+      expect(marks()).toEqual(shown);
+      expect(screen.getByRole("status").getAttribute("aria-live")).toBe("polite");
+      expect(outcome()).toBe(told);
+    } finally {
+      sms.sendResult = "delivered";
+    }
+  });
+
+  it("a Latin answer is told marked as English", async () => {
+    const navigator = setUp();
+    act(() => new SettingsDialogs().sendCommand(navigator, ".POWER?", "وضعیت"));
+    await act(async () => vi.advanceTimersByTimeAsync(900));
+    act(() => sms.receive(simNumber, "POWER:ON"));
+    await act(async () => vi.advanceTimersByTimeAsync(100));
+    expect(screen.getByText("POWER:ON", { selector: "[role=status] span" }).getAttribute("lang")).toBe("en");
   });
 });
 

@@ -2,9 +2,10 @@ import { type ReactNode, useEffect, useState } from "react";
 import { AppIcon } from "../../kit/AppIcon";
 import { toPersianDigits } from "../../core/texts/digits";
 import { FitText } from "../../core/dialogs/FitText";
+import { textMarks } from "../../core/texts/textMarks";
 import { replyLayout, replyLink, shownTitle } from "./commandReply";
 import { type CommandSendDependencies, CommandSendDialogState, type CommandSendView, initialCommandSendView } from "./CommandSendDialogState";
-import { commandSendTexts } from "../commandTexts";
+import { commandSendReaderTexts, commandSendTexts } from "../commandTexts";
 import "./commandSendDialog.css";
 
 export interface CommandSendDialogProps {
@@ -21,10 +22,16 @@ export interface CommandSendDialogProps {
 const doneMark = 0xe6cf;
 const notYetMark = 0xe65c;
 
-function ProgressRow(props: { label: string; lit: boolean }): ReactNode {
+interface MarkWords {
+  lit: string;
+  unlit: string;
+}
+
+function ProgressRow(props: { label: string; lit: boolean; words: MarkWords }): ReactNode {
+  // The mark's colour alone tells a done row from one not yet done; a screen reader hears it in words.
   return (
     <div className="command-row" data-lit={props.lit}>
-      <span className={props.lit ? "command-mark command-mark-lit" : "command-mark"}>
+      <span className={props.lit ? "command-mark command-mark-lit" : "command-mark"} role="img" aria-label={props.lit ? props.words.lit : props.words.unlit} lang="fa">
         <AppIcon codePoint={props.lit ? doneMark : notYetMark} size={16} color={0xffffffff} />
       </span>
       <span className="command-row-label" dir="rtl" lang="fa" style={{ color: props.lit ? "#ffffff" : "#000000" }}>
@@ -67,6 +74,24 @@ function ReplyArea(props: { view: CommandSendView; openLink: (address: string) =
   );
 }
 
+/** How the command ended, for a screen reader: the answer, the failure, or none while it is under way. */
+export function outcomeAnnounced(view: CommandSendView): string {
+  if (view.statusText === commandSendTexts.invalidNumber) return view.statusText;
+  if (view.replyVisible && view.replyText !== "") return view.replyText;
+  if (view.sendFailed) return commandSendReaderTexts.sendFailed;
+  if (view.phase === "Finished" && view.replyText === "") return commandSendReaderTexts.noReply;
+  return "";
+}
+
+/** Always in the dialog, so that what comes into it is read out. */
+function OutcomeRegion(props: { text: string }): ReactNode {
+  return (
+    <div className="reader-only" role="status" aria-live="polite" data-testid="command-outcome">
+      {props.text !== "" && <span {...textMarks(props.text)}>{props.text}</span>}
+    </div>
+  );
+}
+
 /** The dialog of one command: status, three progress rows, the device's answer and the countdown button. */
 export function CommandSendDialog(props: CommandSendDialogProps): ReactNode {
   const { word, title, deps } = props;
@@ -88,9 +113,9 @@ export function CommandSendDialog(props: CommandSendDialogProps): ReactNode {
         </div>
         {sending && (
           <div className="command-progress">
-            <ProgressRow label={`${commandSendTexts.sentRow}${shownTitle(title)}`} lit={view.sentLit} />
-            <ProgressRow label={commandSendTexts.deliveredRow} lit={view.deliveredLit} />
-            <ProgressRow label={commandSendTexts.replyRow} lit={view.replyText !== ""} />
+            <ProgressRow label={`${commandSendTexts.sentRow}${shownTitle(title)}`} lit={view.sentLit} words={commandSendReaderTexts.sentMark} />
+            <ProgressRow label={commandSendTexts.deliveredRow} lit={view.deliveredLit} words={commandSendReaderTexts.deliveredMark} />
+            <ProgressRow label={commandSendTexts.replyRow} lit={view.replyText !== ""} words={commandSendReaderTexts.replyMark} />
             <ReplyArea view={view} openLink={props.openLink} />
           </div>
         )}
@@ -98,6 +123,7 @@ export function CommandSendDialog(props: CommandSendDialogProps): ReactNode {
       <button type="button" className="command-button" disabled={view.phase !== "Finished"} onClick={props.onClose}>
         <span dir="rtl" lang="fa">{buttonLabel}</span>
       </button>
+      <OutcomeRegion text={outcomeAnnounced(view)} />
     </div>
   );
 }

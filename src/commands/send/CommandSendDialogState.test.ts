@@ -105,10 +105,11 @@ describe("send states and answers", () => {
     return setup;
   };
 
-  it("lights the rows by the send states; a failure lights nothing", () => {
+  it("lights the rows by the send states; a failure lights nothing and is only kept for a screen reader", () => {
     const { phone, last } = sentAndOpen();
+    expect(last().sendFailed).toBe(false);
     phone.sent[0]!.report("failed");
-    expect(last()).toMatchObject({ sentLit: false, deliveredLit: false });
+    expect(last()).toMatchObject({ sentLit: false, deliveredLit: false, sendFailed: true, phase: "Sending" });
     phone.sent[0]!.report("sent");
     phone.sent[0]!.report("delivered");
     expect(last()).toMatchObject({ sentLit: true, deliveredLit: true });

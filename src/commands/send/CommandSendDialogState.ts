@@ -19,6 +19,8 @@ export interface CommandSendView {
   readonly deliveredLit: boolean;
   readonly replyText: string;
   readonly replyVisible: boolean;
+  /** The phone reported the send failed: the rows look as before, a screen reader is told. */
+  readonly sendFailed: boolean;
 }
 
 export const initialCommandSendView: CommandSendView = {
@@ -30,6 +32,7 @@ export const initialCommandSendView: CommandSendView = {
   deliveredLit: false,
   replyText: "",
   replyVisible: false,
+  sendFailed: false,
 };
 
 export interface CommandSendDependencies {
@@ -118,6 +121,7 @@ export class CommandSendDialogState {
     if (this.released) return;
     if (state === "sent") this.update({ sentLit: true });
     else if (state === "delivered") this.update({ deliveredLit: true });
+    else if (state === "failed") this.update({ sendFailed: true });
     else this.update({});
   }
 

@@ -6,6 +6,7 @@ import { toPersianDigits } from "../../core/texts/digits";
 import { isPathKind } from "../../core/history/HistoryType";
 import { filteredHistory, historyFilterRows } from "../history/historyFilters";
 import { fakeKitClockPerTest } from "../homeTestKit";
+import { mapTexts } from "./MapPage";
 import { carState, filterRoute, pass, renderMapPage } from "./mapPageTestKit";
 
 fakeKitClockPerTest();
@@ -15,12 +16,14 @@ const route = filterRoute;
 /** The states first shown: those with the engine on. */
 const firstShown = route.filter((s) => s.switchOn);
 
+const playbackIconNames = [mapTexts.slower, mapTexts.faster, mapTexts.replay];
+
 /** What the page shows of playback and the panel. */
 function shown() {
   const slider = document.querySelector<HTMLInputElement>(".playback-slider");
   return {
     slider: slider ? { min: slider.min, max: slider.max, value: slider.value } : undefined,
-    buttons: ["fastRewind", "fastForward", "reply"].filter((title) => screen.queryByTitle(title) !== null),
+    buttons: playbackIconNames.filter((name) => screen.queryByRole("button", { name }) !== null),
     play: screen.queryByRole("button", { name: "شبیه سازی" }) !== null,
     speed: document.querySelector('[data-tile="speed"]')?.textContent,
     date: document.querySelector(".status-date")?.textContent,
@@ -38,12 +41,20 @@ describe("the map page's view", () => {
       const path = isPathKind(row.kind);
       expect(shown(), row.label).toEqual({
         slider: states.length >= 2 ? { min: "0", max: String(states.length - 1), value: "0" } : undefined,
-        buttons: path ? ["fastRewind", "fastForward", "reply"] : [],
+        buttons: path ? playbackIconNames : [],
         play: path,
         speed: `${toPersianDigits(realText(first.speed))} km/h`,
         date: toPersianDigits(first.dateText),
       });
     }
+  });
+
+  it("the playback's icon buttons are named and described in Persian, by one text each", async () => {
+    const page = await renderMapPage();
+    page.showHistory(route);
+    const icons = [...document.querySelectorAll<HTMLButtonElement>(".playback-icon")];
+    // A tooltip other than the name would be read out after it as the button's description.
+    expect(icons.map((icon) => [icon.title, icon.getAttribute("aria-label") ?? icon.title, icon.lang])).toEqual(playbackIconNames.map((name) => [name, name, "fa"]));
   });
 
   it("a live report shows in the panel of the same build", async () => {

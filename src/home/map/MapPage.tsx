@@ -24,6 +24,10 @@ export const mapTexts = {
   vector: "MapIR",
   raster: "OSM",
   compass: "چرخش نقشه به سمت شمال",
+  // What a screen reader reads for the map itself and for the ends of a route on OpenStreetMap.
+  map: "نقشه",
+  routeStart: "ابتدای مسیر",
+  routeEnd: "انتهای مسیر",
   carMarker: "خودرو",
   phoneMarker: "گوشی",
   offline: "اتصال به اینترنت برقرار نیست.",
@@ -32,7 +36,7 @@ export const mapTexts = {
   history: "مسیر پیموده",
   play: "شبیه سازی",
   stop: "    توقف    ",
-  // Names read out for the playback's controls drawn without a text; the icons keep their tooltips.
+  // The names of the playback's controls drawn without a text; the icons' tooltips show them too.
   slider: "پیشرفت پخش",
   slower: "کاهش سرعت پخش",
   faster: "افزایش سرعت پخش",
@@ -86,7 +90,7 @@ const EngineView = memo(function EngineView(props: { state: MapPageState; engine
     const tiles = { tileTemplate: appSettings.tilesUrl, subdomains: ["a", "b", "c"] };
     if (engine === "0") {
       void engines.vector
-        .create(container, { ...tiles, centre: normalisedPoint({ latitude: centre.latitude, longitude: centre.longitude }), zoom: 6, assetBase: "", compassLabel: mapTexts.compass })
+        .create(container, { ...tiles, centre: normalisedPoint({ latitude: centre.latitude, longitude: centre.longitude }), zoom: 6, assetBase: "", compassLabel: mapTexts.compass, mapLabel: mapTexts.map })
         .then((controller) => (live ? state.onVectorMapCreated(controller) : controller.dispose()));
     } else {
       const icon = { size: screenScaler.screenHeight / 13 };
@@ -104,6 +108,7 @@ const EngineView = memo(function EngineView(props: { state: MapPageState; engine
           polylineWidth: 5,
           carIcon: { url: carSymbolImage, name: mapTexts.carMarker, ...icon },
           phoneIcon: { url: phoneSymbolImage, name: mapTexts.phoneMarker, ...icon },
+          names: { map: mapTexts.map, routeStart: mapTexts.routeStart, routeEnd: mapTexts.routeEnd },
         })
         .then((controller) => (live ? state.onRasterMapCreated(controller) : controller.dispose()));
     }
@@ -145,7 +150,7 @@ const PlaybackBar = memo(function PlaybackBar(props: { state: MapPageState; slid
       )}
       {playing !== undefined && (
         <div className="playback-buttons" dir="ltr">
-          <button type="button" className="playback-icon" title="fastRewind" aria-label={mapTexts.slower} lang="fa" onClick={() => state.slowDown()}>
+          <button type="button" className="playback-icon" title={mapTexts.slower} lang="fa" onClick={() => state.slowDown()}>
             <AppIcon codePoint={59167} size={iconSize} color={0xffffffff} />
           </button>
           <button type="button" className="playback-play tap-reach" onClick={() => state.togglePlayback()}>
@@ -154,10 +159,10 @@ const PlaybackBar = memo(function PlaybackBar(props: { state: MapPageState; slid
               {playing ? mapTexts.stop : mapTexts.play}
             </span>
           </button>
-          <button type="button" className="playback-icon" title="fastForward" aria-label={mapTexts.faster} lang="fa" onClick={() => state.speedUp()}>
+          <button type="button" className="playback-icon" title={mapTexts.faster} lang="fa" onClick={() => state.speedUp()}>
             <AppIcon codePoint={59166} size={iconSize} color={0xffffffff} />
           </button>
-          <button type="button" className="playback-icon" title="reply" aria-label={mapTexts.replay} lang="fa" onClick={() => void state.replay()}>
+          <button type="button" className="playback-icon" title={mapTexts.replay} lang="fa" onClick={() => void state.replay()}>
             <AppIcon codePoint={59771} size={iconSize} color={0xffffffff} />
           </button>
         </div>

@@ -12,6 +12,7 @@ import { NavigatorView } from "../../kit/NavigatorView";
 import { AppCloseStandIn } from "../../platform/appClose";
 import { FetchHttpClient, type HttpClient, HttpStandIn, type HttpStandInAnswer } from "../../platform/http";
 import { RecordingUrlOpener } from "../../platform/urlOpener";
+import { subscriptionTexts } from "./subscriptionTexts";
 import { SubscriptionOffers } from "./SubscriptionOffers";
 
 let sim: RunningSimulator;
@@ -67,14 +68,21 @@ const offerBody = JSON.stringify({ subs: { _id: "s1", plan6: plan, plan12: plan 
 
 describe("the subscription offer", () => {
   it.each([
-    [true, ["۶ ماهه", "۱,۵۰۰,۰۰۰", "۱,۲۰۰,۰۰۰", "۱۲ ماهه", "۲,۷۰۰,۰۰۰", "۲,۱۰۰,۰۰۰"], 2],
-    [false, ["۶ ماهه", "۱,۵۰۰,۰۰۰", "۱۲ ماهه", "۲,۷۰۰,۰۰۰"], 0],
-  ])("with discount %s shows the prices in Persian digits with their rial", async (discount, texts, struck) => {
+    [true, ["۶ ماهه", "۱,۲۰۰,۰۰۰", "۱۲ ماهه", "۲,۱۰۰,۰۰۰"], ["۱,۵۰۰,۰۰۰", "۲,۷۰۰,۰۰۰"]],
+    [false, ["۶ ماهه", "۱,۵۰۰,۰۰۰", "۱۲ ماهه", "۲,۷۰۰,۰۰۰"], []],
+  ])("with discount %s shows the prices in Persian digits with their rial, the old ones struck out", async (discount, texts, struck) => {
     await control("/__sim/subs", { carId: car.id, discount });
     const { navigator, offers } = setUp();
     await act(() => offers.fetchOffer(navigator, car));
     for (const t of texts) expect(screen.getAllByText(t).length).toBeGreaterThan(0);
-    expect(document.querySelectorAll("s")).toHaveLength(struck);
+    // Removed text to a screen reader, and named so, as a strike is not read out.
+    expect([...document.querySelectorAll("del")].map((old) => old.textContent)).toEqual(struck.map((price) => `${subscriptionTexts.oldPrice}${price}`));
+    // The button's name reads "قیمت قبلی" before the struck-out price only.
+    const words = (...parts: string[]) => new RegExp(`^${parts.join("\\s*")}$`);
+    const names = discount
+      ? [words("۶ ماهه", "قیمت قبلی", "۱,۵۰۰,۰۰۰", "۱,۲۰۰,۰۰۰", "ريال"), words("۱۲ ماهه", "قیمت قبلی", "۲,۷۰۰,۰۰۰", "۲,۱۰۰,۰۰۰", "ريال")]
+      : [words("۶ ماهه", "۱,۵۰۰,۰۰۰", "ريال"), words("۱۲ ماهه", "۲,۷۰۰,۰۰۰", "ريال")];
+    for (const name of names) expect(screen.getByRole("button", { name })).toBeTruthy();
     expect(document.querySelectorAll(".plan-rial")[0]!.textContent).toBe(" ريال ");
     expect(screen.queryByText("۱,۲۰۰,۰۰۰") === null).toBe(!discount);
   });

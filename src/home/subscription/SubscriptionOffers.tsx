@@ -192,7 +192,13 @@ function PlanButton(props: { label: string; plan: PlanPriceRecord; hasDiscount: 
     <button type="button" className={`plan-button ${props.className}`} onClick={props.onPress}>
       <span className={props.hasDiscount ? "plan-row plan-row-discount" : "plan-row"} dir="rtl" lang="fa">
         <span className="plan-label">{toPersianDigits(props.label)}</span>
-        {props.hasDiscount && <s className="plan-old-price">{withThousandsSeparators(props.plan.price)}</s>}
+        {/* Struck out on the screen, and said so to a screen reader, which reads no strike. */}
+        {props.hasDiscount && (
+          <del className="plan-old-price">
+            <span className="reader-only">{subscriptionTexts.oldPrice}</span>
+            {withThousandsSeparators(props.plan.price)}
+          </del>
+        )}
         <span className="plan-price">{withThousandsSeparators(shown)}</span>
         <span className="plan-rial">{subscriptionTexts.rial}</span>
       </span>

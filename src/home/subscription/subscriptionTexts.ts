@@ -8,4 +8,6 @@ export const subscriptionTexts = {
   // What a screen reader calls the offer's dialog, which has no title; its text describes it.
   dialog: "تمدید اشتراک",
   offlinePosition: "دریافت موقعیت آفلاین",
+  // Read before the struck-out price, which a screen reader would take for a second price.
+  oldPrice: "قیمت قبلی ",
 } as const;

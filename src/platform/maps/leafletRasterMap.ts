@@ -46,12 +46,16 @@ function sourcedTileLayer(template: string, options: L.TileLayerOptions, source:
   return new (Layer as unknown as new (t: string, o: L.TileLayerOptions) => L.TileLayer)(template, options);
 }
 
-function endMarker(at: MapPoint, colour: string): L.Marker {
+/** Text for markup built as a string: a name given by the page may hold any character. */
+const escaped = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function endMarker(at: MapPoint, colour: string, name: string): L.Marker {
+  // The glyph's ligature word is no name: the marker is read by the one it is given.
   const icon = L.divIcon({
     className: "route-end-marker",
     iconSize: [34, 34],
     iconAnchor: [17, 17],
-    html: `<span class="material-icon" style="font-size:19px;color:${colour}">place</span>`,
+    html: `<span role="img" aria-label="${escaped(name)}"><span class="material-icon" aria-hidden="true" style="font-size:19px;color:${colour}">place</span></span>`,
   });
   return L.marker(latLng(at), { icon, interactive: false, keyboard: false });
 }
@@ -61,12 +65,14 @@ class LeafletRasterMap implements RasterMapController {
   private readonly ends = L.layerGroup();
   private readonly car: L.Marker;
   private readonly phone: L.Marker;
+  private readonly names: RasterMapOptions["names"];
 
   constructor(
     private readonly map: L.Map,
     options: RasterMapOptions,
     renderer: L.Canvas,
   ) {
+    this.names = options.names;
     this.polyline = L.polyline([], { color: options.polylineColour, weight: options.polylineWidth, renderer, interactive: false }).addTo(map);
     this.ends.addTo(map);
     // Named by the page: the library's own "Marker" says nothing of the picture.
@@ -105,8 +111,8 @@ class LeafletRasterMap implements RasterMapController {
     const first = held[0];
     const last = held.at(-1);
     if (!first || !last) return;
-    this.ends.addLayer(endMarker({ latitude: first.lat, longitude: first.lng }, "#4CAF50"));
-    this.ends.addLayer(endMarker({ latitude: last.lat, longitude: last.lng }, "#F44336"));
+    this.ends.addLayer(endMarker({ latitude: first.lat, longitude: first.lng }, "#4CAF50", this.names.routeStart));
+    this.ends.addLayer(endMarker({ latitude: last.lat, longitude: last.lng }, "#F44336", this.names.routeEnd));
   }
 
   setCarMarker(at: MapPoint | undefined): void {
@@ -150,6 +156,9 @@ export const leafletRasterMaps: RasterMapFactory = {
       { subdomains: [options.offlineSubdomain], minZoom: 10, maxZoom: 16, className: "offline-tiles" },
       (_, path) => options.readOfflineTile(path),
     ).addTo(map);
+    // Leaflet makes the container a tab stop for its arrow keys; it is named as the vector map is.
+    container.setAttribute("role", "region");
+    container.setAttribute("aria-label", options.names.map);
     // The container takes its size from styles that may load after the map is made.
     const resized = new ResizeObserver(() => map.invalidateSize({ pan: false }));
     resized.observe(container);

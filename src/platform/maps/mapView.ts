@@ -54,6 +54,8 @@ export interface VectorMapOptions {
   assetBase: string;
   /** The compass button's name for a screen reader, in the app's language. */
   compassLabel?: string;
+  /** The map's own name for a screen reader, in the app's language. */
+  mapLabel?: string;
 }
 
 export interface VectorMapFactory {
@@ -108,6 +110,8 @@ export interface RasterMapOptions {
   /** `name` is what a screen reader reads for the marker. */
   carIcon: MarkerIcon;
   phoneIcon: MarkerIcon;
+  /** What a screen reader reads for the map, which takes the focus, and for the polyline's two ends. */
+  names: { map: string; routeStart: string; routeEnd: string };
 }
 
 export interface RasterMapFactory {

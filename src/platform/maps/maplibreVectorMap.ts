@@ -271,7 +271,10 @@ export const maplibreVectorMaps: VectorMapFactory = {
       dragRotate: true,
       touchZoomRotate: true,
       scrollZoom: true,
-      ...(options.compassLabel === undefined ? {} : { locale: { "NavigationControl.ResetBearing": options.compassLabel } }),
+      locale: {
+        ...(options.compassLabel === undefined ? {} : { "NavigationControl.ResetBearing": options.compassLabel }),
+        ...(options.mapLabel === undefined ? {} : { "Map.Title": options.mapLabel }),
+      },
     });
     map.addControl(new NavigationControl({ showCompass: true, showZoom: false }), "top-left");
     // Tiles that fail (no network) only leave the base blank; they must not end the map.
