@@ -20,8 +20,8 @@ interface Drawn {
 }
 
 /** Notes the frame in which the named route first shows text, and the time of each tap before it. */
-function watchRoute(page: Page, route: string): Promise<void> {
-  return page.addInitScript((name) => {
+async function watchRoute(page: Page, route: string): Promise<void> {
+  await page.addInitScript((name) => {
     const w = window as unknown as { drawn?: Drawn; tapped: number };
     w.tapped = 0;
     addEventListener("pointerdown", (event) => (w.tapped = event.timeStamp), true);
@@ -82,8 +82,8 @@ const executablePath = process.env.CHROMIUM_PATH ?? execFileSync("sh", ["-c", "c
 const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--disable-background-networking"] });
 try {
   const signedIn = { "x-auth-token": "token-e2e", cars: JSON.stringify([simulatedCar]) };
-  // One start of each to warm the server and the browser, not counted.
-  await sample(browser, sim.url, (page) => start(page, "/LoginTypePage", undefined)).then(() => undefined);
+  // Starts to warm the server and the browser, not counted.
+  await sample(browser, sim.url, (page) => start(page, "/LoginTypePage", undefined));
   const loginType = median(await sample(browser, sim.url, (page) => start(page, "/LoginTypePage", undefined)));
   const home = median(await sample(browser, sim.url, (page) => start(page, "/Home", signedIn)));
   console.log(`start to home drawn ${home.toFixed(0)} ms, to the login-type page ${loginType.toFixed(0)} ms: ${(home / loginType).toFixed(2)}x (aim 1.3x)`);
