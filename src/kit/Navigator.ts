@@ -52,11 +52,6 @@ export interface NavigatorOptions {
 
 /** How a named navigation ended: its page shown, its page's code not fetched, or not taken while another one waited. */
 export type NavigationOutcome = "shown" | "codeFailed" | "busy";
-type NotShown = Exclude<NavigationOutcome, "shown">;
-
-function isNotShown(value: unknown): value is NotShown {
-  return value === "codeFailed" || value === "busy";
-}
 
 type StackListener = (routes: readonly Route[]) => void;
 
@@ -101,34 +96,33 @@ export class Navigator {
     return () => this.listeners.delete(listener);
   }
 
-  /** Settles with the page's close result; undefined when it never showed (its code could not be fetched). */
+  /** Settles with the page's close result; undefined when it never showed (its code not fetched, or another navigation waiting). */
   pushNamed(name: string, args?: unknown): Promise<unknown> {
-    const shown = this.whenLoaded(name, args, (route) => this.pushRoute(route));
-    return shown instanceof Promise ? shown.then((result) => (isNotShown(result) ? undefined : result)) : shown;
+    let closed: Promise<unknown> | undefined;
+    const shown = this.whenLoaded(name, args, (route) => {
+      closed = this.pushRoute(route);
+    });
+    return shown === "shown" ? closed! : shown.then(() => closed);
   }
 
   /** Replaces the top route by the named page; settles once the page shows or could not be. */
   replaceNamed(name: string, args?: unknown): Promise<NavigationOutcome> {
-    return this.outcome(
-      this.whenLoaded(name, args, (route) => {
-        const old = this.stack.pop();
-        this.stack.push(this.entry(route).pending);
-        old?.settle(undefined);
-        this.changed();
-      }),
-    );
+    return Promise.resolve(this.whenLoaded(name, args, (route) => {
+      const old = this.stack.pop();
+      this.stack.push(this.entry(route).pending);
+      old?.settle(undefined);
+      this.changed();
+    }));
   }
 
   /** Pushes the named page and removes every route below it; settles as `replaceNamed` does. */
   pushNamedAndRemoveAll(name: string, args?: unknown): Promise<NavigationOutcome> {
-    return this.outcome(
-      this.whenLoaded(name, args, (route) => {
-        const old = this.stack;
-        this.stack = [this.entry(route).pending];
-        for (const p of old) p.settle(undefined);
-        this.changed();
-      }),
-    );
+    return Promise.resolve(this.whenLoaded(name, args, (route) => {
+      const old = this.stack;
+      this.stack = [this.entry(route).pending];
+      for (const p of old) p.settle(undefined);
+      this.changed();
+    }));
   }
 
   /** Starts fetching the named page's code ahead of its navigation; a failure is told by the navigation. */
@@ -213,29 +207,28 @@ export class Navigator {
    * Applies a named navigation at once when the page's code is in; otherwise once it is, so the
    * route never stands on the stack without its page.
    */
-  private whenLoaded<T>(name: string, args: unknown, apply: (route: Route) => T): T | Promise<T | NotShown> {
+  private whenLoaded(name: string, args: unknown, apply: (route: Route) => void): "shown" | Promise<NavigationOutcome> {
     const build = this.builder(name);
     // A second tap while a page's code comes is not taken, whatever it opens.
-    if (this.loading) return Promise.resolve<NotShown>("busy");
+    if (this.loading) return Promise.resolve<NavigationOutcome>("busy");
+    const show = (): "shown" => {
+      apply(this.makeRoute("page", name, build(), {}, args));
+      return "shown";
+    };
     const code = build.code;
-    if (!code || code.loaded !== undefined) return apply(this.makeRoute("page", name, build(), {}, args));
+    if (!code || code.loaded !== undefined) return show();
     this.loading = true;
-    return code.load().then<T | NotShown, NotShown>(
+    return code.load().then(
       () => {
         this.loading = false;
-        return apply(this.makeRoute("page", name, build(), {}, args));
+        return show();
       },
-      async (): Promise<NotShown> => {
+      async (): Promise<NavigationOutcome> => {
         this.loading = false;
         await this.options.pageCodeFailed?.(this, name);
         return "codeFailed";
       },
     );
-  }
-
-  private async outcome(shown: unknown): Promise<NavigationOutcome> {
-    const result = await shown;
-    return isNotShown(result) ? result : "shown";
   }
 
   private makeRoute(kind: RouteKind, name: string | undefined, view: ReactNode, options: RouteOptions | ModalOptions, args: unknown): Route {

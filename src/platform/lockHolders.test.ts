@@ -1,21 +1,16 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { answerAsHolder, askForHolder } from "./lockHolders";
+import { lockChannel } from "./lockHolders";
 
-const stops: (() => void)[] = [];
+const closes: (() => void)[] = [];
 afterEach(() => {
-  for (const stop of stops.splice(0)) stop();
+  for (const close of closes.splice(0)) close();
 });
 
-function holder(name: string): () => void {
-  const stop = answerAsHolder(name);
-  stops.push(stop);
-  return stop;
-}
-
-function ask(name: string): Promise<void> {
-  const asked = askForHolder(name);
-  stops.push(asked.stop);
-  return asked.answered;
+/** A tab's channel for the lock, closed when the test ends. */
+function tab(name: string) {
+  const channel = lockChannel(name);
+  closes.push(() => channel.close());
+  return channel;
 }
 
 /** Every message on the lock's channel, as another tab would see them. */
@@ -23,33 +18,34 @@ function overhear(name: string): string[] {
   const heard: string[] = [];
   const channel = new BroadcastChannel(`kovra lock ${name}`);
   channel.onmessage = (event: MessageEvent) => heard.push(String(event.data));
-  stops.push(() => channel.close());
+  closes.push(() => channel.close());
   return heard;
 }
 
 describe("lock holders across tabs", () => {
   it("a holder answers a tab that asks", async () => {
-    holder("a.lock");
-    await expect(ask("a.lock")).resolves.toBeUndefined();
+    tab("a.lock").holding();
+    await expect(tab("a.lock").heldElsewhere).resolves.toBeUndefined();
   });
 
   it("a tab already asking hears a holder that takes the lock after it asked", async () => {
-    const answered = ask("b.lock");
-    holder("b.lock");
-    await expect(answered).resolves.toBeUndefined();
+    const waiting = tab("b.lock");
+    tab("b.lock").holding();
+    await expect(waiting.heldElsewhere).resolves.toBeUndefined();
   });
 
-  it("a holder of another lock, or one that stopped, does not answer", async () => {
+  it("a holder of another lock, or one that closed, does not answer", async () => {
     const heard = overhear("c.lock");
-    holder("other.lock");
-    const stopped = holder("c.lock");
-    await expect.poll(() => heard).toEqual(["held"]);
-    stopped();
-    const answered = ask("c.lock");
-    // The ask has reached every tab: an answer of the stopped holder would be posted by now.
-    await expect.poll(() => heard).toEqual(["held", "who holds it?"]);
-    holder("c.lock");
-    await answered;
-    await expect.poll(() => heard).toEqual(["held", "who holds it?", "held"]);
+    tab("other.lock").holding();
+    const closed = tab("c.lock");
+    closed.holding();
+    await expect.poll(() => heard).toEqual(["ask", "held"]);
+    closed.close();
+    const asking = tab("c.lock");
+    // The ask has reached every tab: an answer of the closed holder would be posted by now.
+    await expect.poll(() => heard).toEqual(["ask", "held", "ask"]);
+    tab("c.lock").holding();
+    await asking.heldElsewhere;
+    await expect.poll(() => heard).toEqual(["ask", "held", "ask", "ask", "held"]);
   });
 });

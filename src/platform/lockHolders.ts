@@ -3,33 +3,31 @@
  * "busy", and a page that was just reloaded may still hold it for a moment, so a tab that finds
  * it busy waits; a holder's answer spares that wait.
  */
-const asking = "who holds it?";
-const holding = "held";
-
-function channelOf(name: string): BroadcastChannel | undefined {
-  return typeof BroadcastChannel === "undefined" ? undefined : new BroadcastChannel(`kovra lock ${name}`);
+export interface LockChannel {
+  /** Settles once another tab says it holds the lock; stays pending while none does. */
+  readonly heldElsewhere: Promise<void>;
+  /** This tab has the lock: it says so now, to a tab already waiting, and to every tab that asks. */
+  holding(): void;
+  close(): void;
 }
 
-/** Says so to every tab that asks while the lock is held, and once at the start to any tab already waiting. Returns the stop. */
-export function answerAsHolder(name: string): () => void {
-  const channel = channelOf(name);
-  if (!channel) return () => {};
-  channel.onmessage = (event: MessageEvent) => {
-    if (event.data === asking) channel.postMessage(holding);
-  };
-  channel.postMessage(holding);
-  return () => channel.close();
-}
-
-/** Settles once a holder in another tab answers; stays pending while none does. */
-export function askForHolder(name: string): { readonly answered: Promise<void>; stop(): void } {
-  const channel = channelOf(name);
-  if (!channel) return { answered: new Promise(() => {}), stop: () => {} };
-  const answered = new Promise<void>((resolve) => {
-    channel.onmessage = (event: MessageEvent) => {
-      if (event.data === holding) resolve();
+export function lockChannel(name: string): LockChannel {
+  if (typeof BroadcastChannel === "undefined") return { heldElsewhere: new Promise(() => {}), holding() {}, close() {} };
+  const channel = new BroadcastChannel(`kovra lock ${name}`);
+  let holds = false;
+  const heldElsewhere = new Promise<void>((resolve) => {
+    channel.onmessage = ({ data }: MessageEvent) => {
+      if (data === "ask" && holds) channel.postMessage("held");
+      if (data === "held" && !holds) resolve();
     };
   });
-  channel.postMessage(asking);
-  return { answered, stop: () => channel.close() };
+  channel.postMessage("ask");
+  return {
+    heldElsewhere,
+    holding() {
+      holds = true;
+      channel.postMessage("held");
+    },
+    close: () => channel.close(),
+  };
 }

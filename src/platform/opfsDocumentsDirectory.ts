@@ -1,6 +1,6 @@
 import { checkFileName, type DocumentFile, type DocumentLock, DocumentLockedError, type DocumentsDirectory } from "./documentsDirectory";
 import type { OpfsReply, OpfsRequestBody } from "./opfsProtocol";
-import { answerAsHolder, askForHolder } from "./lockHolders";
+import { lockChannel } from "./lockHolders";
 
 /** Raised on the page for a failure inside the file worker, with the worker's error name. */
 export class DocumentsDirectoryError extends Error {
@@ -71,16 +71,17 @@ export class OpfsDocumentsDirectory implements DocumentsDirectory {
    * A tab that holds it says so when asked, so another tab need not wait for the file.
    */
   async lock(name: string): Promise<DocumentLock> {
-    const holder = askForHolder(name);
+    const tabs = lockChannel(name);
     let file: DocumentFile;
     try {
       file = await Promise.race([
         this.open(name),
-        holder.answered.then(() => {
+        tabs.heldElsewhere.then(() => {
           throw new DocumentLockedError(name);
         }),
       ]);
     } catch (error) {
+      tabs.close();
       if (error instanceof DocumentLockedError) {
         // The worker may still be waiting for the file, and would hold it once the other tab closes.
         this.stopWorker(error);
@@ -89,13 +90,11 @@ export class OpfsDocumentsDirectory implements DocumentsDirectory {
       // Still busy after the wait for a page that was just reloaded: another tab has the box.
       if (error instanceof DocumentsDirectoryError && error.kind === "NoModificationAllowedError") throw new DocumentLockedError(name);
       throw error;
-    } finally {
-      holder.stop();
     }
-    const stopAnswering = answerAsHolder(name);
+    tabs.holding();
     return {
       release: async () => {
-        stopAnswering();
+        tabs.close();
         await file.close();
         await this.remove(name);
       },
