@@ -1,6 +1,6 @@
 import { checkFileName, type DocumentFile, type DocumentLock, DocumentLockedError, type DocumentsDirectory } from "./documentsDirectory";
 import type { OpfsReply, OpfsRequestBody } from "./opfsProtocol";
-import { lockChannel } from "./lockHolders";
+import { lockChannel } from "./lockChannel";
 
 /** Raised on the page for a failure inside the file worker, with the worker's error name. */
 export class DocumentsDirectoryError extends Error {

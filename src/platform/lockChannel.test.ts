@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { lockChannel } from "./lockHolders";
+import { lockChannel } from "./lockChannel";
 
 const closes: (() => void)[] = [];
 afterEach(() => {
