@@ -6,6 +6,7 @@ import { CarSelection } from "../core/records/CarSelection";
 import { AlarmServiceStandIn } from "../platform/alarmService";
 import { type PermissionKind, PermissionStandIn } from "../platform/permissions";
 import type { PlatformName } from "../platform/platformName";
+import type { NavigationOutcome } from "../kit/Navigator";
 import { type FirstRoute, StartPageState } from "./StartPage";
 
 const twoCars = JSON.stringify([
@@ -31,14 +32,18 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function start(stored: Stored, options: { platformName?: PlatformName; hold?: boolean; failing?: PermissionKind[] } = {}) {
+function start(stored: Stored, options: { platformName?: PlatformName; hold?: boolean; failing?: PermissionKind[]; outcomes?: NavigationOutcome[] } = {}) {
   const events: string[] = [];
   const permissions = new PermissionStandIn();
   permissions.setHold(options.hold ?? false);
   const alarmService = new AlarmServiceStandIn();
   alarmService.answer = { kind: "text", text: "service started" };
   const reads: string[] = [];
-  const replaceStack = vi.fn((route: FirstRoute) => events.push(`route ${route}`));
+  const outcomes = [...(options.outcomes ?? [])];
+  const replaceStack = vi.fn(async (route: FirstRoute): Promise<NavigationOutcome> => {
+    events.push(`route ${route}`);
+    return outcomes.shift() ?? "shown";
+  });
   const state = new StartPageState({
     settings: {
       language: () => {
@@ -74,6 +79,7 @@ function start(stored: Stored, options: { platformName?: PlatformName; hold?: bo
     },
     platformName: { name: options.platformName ?? "android" },
     setUpScaler: () => events.push("scaler"),
+    preload: (route) => events.push(`preload ${route}`),
     replaceStack,
   });
   state.init();
@@ -125,6 +131,20 @@ describe("start page: first route", () => {
     start({ token: "tok", cars: "[{pass:987654" });
     expect(printed()).toContain("jsonCars ");
     expect(printed()).not.toMatch(/98765/);
+  });
+});
+
+describe("start page: the first page's code", () => {
+  it("starts fetching the first route's page before the first prompt, so the two overlap", async () => {
+    const run = start({ token: "tok", cars: twoCars }, { hold: true });
+    await vi.waitFor(() => expect(run.permissions.pending).toEqual(["phone"]));
+    expect(run.events).toEqual(["scaler", "alarm startService", "preload /Home", "ask phone"]);
+  });
+
+  it("tries the route again once the message about a failed fetch is closed, and asks nothing again", async () => {
+    const run = start({ token: "tok", cars: twoCars }, { outcomes: ["codeFailed", "codeFailed"] });
+    await vi.waitFor(() => expect(run.events.filter((e) => e === "route /Home")).toHaveLength(3));
+    expect(run.events.filter((e) => e.startsWith("ask") || e.startsWith("preload"))).toEqual(["preload /Home", "ask phone", "ask sms", "ask microphone"]);
   });
 });
 
@@ -180,6 +200,6 @@ describe("start page: native alarm service", () => {
     expect(await run.routed()).toBe("/Home");
     await vi.waitFor(() => expect(printed()).toContain(line));
     // The route is the only thing the page puts on the navigator: no dialog, no message.
-    expect(run.events).toEqual(["scaler", "alarm startService", "ask phone", "ask sms", "ask microphone", "route /Home"]);
+    expect(run.events).toEqual(["scaler", "alarm startService", "preload /Home", "ask phone", "ask sms", "ask microphone", "route /Home"]);
   });
 });

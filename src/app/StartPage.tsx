@@ -11,6 +11,7 @@ import { platform } from "../platform/platform";
 import type { PlatformNamePort } from "../platform/platformName";
 import { useNavigator } from "../kit/NavigatorView";
 import type { RouteName } from "../core/navigation/routeNames";
+import type { NavigationOutcome } from "../kit/Navigator";
 import { screenScaler } from "../kit/ScreenScaler";
 import { serviceRegistry } from "../kit/ServiceRegistry";
 
@@ -33,8 +34,10 @@ export interface StartPageDeps {
   alarmService: AlarmServiceChannel;
   platformName: PlatformNamePort;
   setUpScaler(): void;
-  /** Pushes the named page and removes every route below it. */
-  replaceStack(route: FirstRoute): void;
+  /** Starts fetching the route's page code, so that it comes while the permissions are asked. */
+  preload(route: FirstRoute): void;
+  /** Pushes the named page and removes every route below it, once its code is in. */
+  replaceStack(route: FirstRoute): Promise<NavigationOutcome>;
 }
 
 function laterTurn(): Promise<void> {
@@ -89,6 +92,8 @@ export class StartPageState {
     const carsText = read("cars", () => this.deps.readText(settingsKeys.cars), undefined);
     // An unreadable list counts as none stored.
     const carsReadable = read("cars", () => decodeStoredCars(carsText) !== undefined, false);
+    const route = firstRouteFor({ token, carsText: carsReadable ? carsText : undefined, fingerprint });
+    this.deps.preload(route);
 
     for (const kind of startPermissions) {
       try {
@@ -98,9 +103,9 @@ export class StartPageState {
       }
     }
 
-    const route = firstRouteFor({ token, carsText: carsReadable ? carsText : undefined, fingerprint });
     await laterTurn();
-    this.deps.replaceStack(route);
+    // No page stands below to go back to: once the message about the failed fetch is closed, try again.
+    while ((await this.deps.replaceStack(route)) === "codeFailed") {}
   }
 }
 
@@ -128,6 +133,7 @@ export function StartPage(): ReactNode {
       alarmService: platform.alarmService,
       platformName: platform.platformName,
       setUpScaler: () => screenScaler.setUp(readPageScreen(surface.current)),
+      preload: (route) => navigator.preload(route),
       replaceStack: (route) => navigator.pushNamedAndRemoveAll(route),
     }).init();
   }, [navigator]);

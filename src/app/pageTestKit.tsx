@@ -52,7 +52,7 @@ export async function setUpPages(
 /** Renders the navigator and opens the named page on a cleared stack. */
 export function showPage(kit: PageTestKit, name: string): void {
   render(<NavigatorView navigator={kit.navigator} />);
-  act(() => kit.navigator.pushNamedAndRemoveAll(name));
+  act(() => void kit.navigator.pushNamedAndRemoveAll(name));
 }
 
 export function pageNames(navigator: Navigator): (string | undefined)[] {

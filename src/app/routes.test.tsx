@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Navigator } from "../kit/Navigator";
 import { NavigatorView } from "../kit/NavigatorView";
 import { resolveRoute, routeNames, routeTable } from "./routes";
@@ -15,6 +15,8 @@ describe("route table", () => {
   it("builds a fresh page at every visit, whatever argument is pushed", async () => {
     const navigator = new Navigator(resolveRoute, () => {});
     navigator.pushNamed("/CommonQuestions", { ignored: true });
+    // The page's code is fetched on its first visit; the second visit finds it in.
+    await vi.waitFor(() => expect(navigator.routes).toHaveLength(1));
     navigator.pushNamed("/CommonQuestions");
     const [first, second] = navigator.routes;
     expect(first!.view).not.toBe(second!.view);

@@ -1,4 +1,3 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { LanguagePage } from "../account/onboarding/LanguagePage";
 import { LoginTypePage } from "../account/onboarding/LoginTypePage";
 import { SignInRoute } from "../account/signIn/SignInPage";
@@ -7,31 +6,23 @@ import { CarListRoute } from "../account/cars/CarListPage";
 import { makeDeviceTestPage } from "../account/deviceTest/DeviceTestPage";
 import { StartPage } from "./StartPage";
 import { isRouteName, type RouteName } from "../core/navigation/routeNames";
+import { laterPage, type RouteBuilder } from "../kit/laterPage";
+import type { NavigatorOptions } from "../kit/Navigator";
+import { CommonDialogs } from "../core/dialogs/CommonDialogs";
+import { connectionErrorText } from "../core/texts/serverTexts";
 
 export { isRouteName, type RouteName, routeNames } from "../core/navigation/routeNames";
 
-/**
- * A page whose code loads the first time it is opened, so the first page the app shows does not
- * wait for every other page's code.
- */
-function later(load: () => Promise<ComponentType>): () => ReactNode {
-  const Page = lazy(async () => ({ default: await load() }));
-  return () => (
-    <Suspense fallback={null}>
-      <Page />
-    </Suspense>
-  );
-}
-
-const homePage = later(async () => (await import("../home/HomePage")).HomePage);
-const oneTimeCodePage = later(async () => (await import("../account/oneTimeCode/OneTimeCodeLoginPage")).OneTimeCodeLoginPage);
-const createAccountPage = later(async () => (await import("../account/accountCreation/CreateAccountPage")).CreateAccountRoute);
-const faqPage = later(async () => (await import("../support/FaqPage")).FaqPage);
-const newTicketPage = later(async () => (await import("../support/NewTicketPage")).NewTicketPage);
-const ticketListPage = later(async () => (await import("../support/TicketListPage")).TicketListPage);
+// Fetched the first time they are opened, so the first page does not wait for every page's code.
+const homePage = laterPage(async () => (await import("../home/HomePage")).HomePage);
+const oneTimeCodePage = laterPage(async () => (await import("../account/oneTimeCode/OneTimeCodeLoginPage")).OneTimeCodeLoginPage);
+const createAccountPage = laterPage(async () => (await import("../account/accountCreation/CreateAccountPage")).CreateAccountRoute);
+const faqPage = laterPage(async () => (await import("../support/FaqPage")).FaqPage);
+const newTicketPage = laterPage(async () => (await import("../support/NewTicketPage")).NewTicketPage);
+const ticketListPage = laterPage(async () => (await import("../support/TicketListPage")).TicketListPage);
 
 /** Turns a route name into a fresh page; a route argument is read by no page. */
-export const routeTable: Record<RouteName, () => ReactNode> = {
+export const routeTable: Record<RouteName, RouteBuilder> = {
   "/": () => <StartPage />,
   "/Language": () => <LanguagePage />,
   "/LoginTypePage": () => <LoginTypePage />,
@@ -46,6 +37,11 @@ export const routeTable: Record<RouteName, () => ReactNode> = {
   "/CommonQuestions": faqPage,
 };
 
-export function resolveRoute(name: string): (() => ReactNode) | undefined {
+export function resolveRoute(name: string): RouteBuilder | undefined {
   return isRouteName(name) ? routeTable[name] : undefined;
 }
+
+/** A page whose code could not be fetched says so as a failed page request does; the current page stays. */
+export const appNavigatorOptions: NavigatorOptions = {
+  pageCodeFailed: (navigator) => new CommonDialogs().showMessageDialog(navigator, connectionErrorText).closed,
+};

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import type { RouteBuilder } from "./laterPage";
 
 export type RouteKind = "page" | "dialog" | "sheet";
 
@@ -39,7 +40,18 @@ export interface RouteHandle<R = unknown> {
   readonly closed: Promise<R | undefined>;
 }
 
-export type RouteResolver = (name: string) => (() => ReactNode) | undefined;
+export type RouteResolver = (name: string) => RouteBuilder | undefined;
+
+export interface NavigatorOptions {
+  /**
+   * Told when a page's code could not be fetched, while the current page stays; the navigation
+   * settles once what it returns settles (the message about it closed).
+   */
+  pageCodeFailed?(navigator: Navigator, name: string): Promise<unknown> | undefined;
+}
+
+/** How a named navigation ended: its page shown, its page's code not fetched, or not taken while another one waited. */
+export type NavigationOutcome = "shown" | "codeFailed" | "busy";
 
 type StackListener = (routes: readonly Route[]) => void;
 
@@ -57,9 +69,13 @@ export class Navigator {
   private readonly listeners = new Set<StackListener>();
   private readonly backAnswers = new Map<number, () => boolean>();
 
+  // A named navigation waits for its page's code; the current page takes no other meanwhile.
+  private loading = false;
+
   constructor(
     private readonly resolve: RouteResolver,
     private readonly onLastPageBack: () => void,
+    private readonly options: NavigatorOptions = {},
   ) {}
 
   get routes(): readonly Route[] {
@@ -80,28 +96,41 @@ export class Navigator {
     return () => this.listeners.delete(listener);
   }
 
+  /** Settles with the page's close result; undefined when it never showed (its code not fetched, or another navigation waiting). */
   pushNamed(name: string, args?: unknown): Promise<unknown> {
-    return this.pushRoute(this.namedPage(name, args));
+    let closed: Promise<unknown> | undefined;
+    const shown = this.whenLoaded(name, args, (route) => {
+      closed = this.pushRoute(route);
+    });
+    return shown === "shown" ? closed! : shown.then(() => closed);
   }
 
-  replaceNamed(name: string, args?: unknown): void {
-    const route = this.namedPage(name, args);
-    const old = this.stack.pop();
-    this.stack.push(this.entry(route).pending);
-    old?.settle(undefined);
-    this.changed();
+  /** Replaces the top route by the named page; settles once the page shows or could not be. */
+  replaceNamed(name: string, args?: unknown): Promise<NavigationOutcome> {
+    return Promise.resolve(this.whenLoaded(name, args, (route) => {
+      const old = this.stack.pop();
+      this.stack.push(this.entry(route).pending);
+      old?.settle(undefined);
+      this.changed();
+    }));
   }
 
-  /** Pushes the named page and removes every route below it. */
-  pushNamedAndRemoveAll(name: string, args?: unknown): void {
-    const route = this.namedPage(name, args);
-    const old = this.stack;
-    this.stack = [this.entry(route).pending];
-    for (const p of old) p.settle(undefined);
-    this.changed();
+  /** Pushes the named page and removes every route below it; settles as `replaceNamed` does. */
+  pushNamedAndRemoveAll(name: string, args?: unknown): Promise<NavigationOutcome> {
+    return Promise.resolve(this.whenLoaded(name, args, (route) => {
+      const old = this.stack;
+      this.stack = [this.entry(route).pending];
+      for (const p of old) p.settle(undefined);
+      this.changed();
+    }));
   }
 
-  pushPage(view: ReactNode): Promise<unknown> {
+  /** Starts fetching the named page's code ahead of its navigation; a failure is told by the navigation. */
+  preload(name: string): void {
+    this.resolve(name)?.code?.load().catch(() => {});
+  }
+
+    pushPage(view: ReactNode): Promise<unknown> {
     return this.pushRoute(this.makeRoute("page", undefined, view, {}, undefined));
   }
 
@@ -168,10 +197,38 @@ export class Navigator {
     this.changed();
   }
 
-  private namedPage(name: string, args: unknown): Route {
+  private builder(name: string): RouteBuilder {
     const build = this.resolve(name);
     if (!build) throw new Error(`no route named "${name}"`);
-    return this.makeRoute("page", name, build(), {}, args);
+    return build;
+  }
+
+  /**
+   * Applies a named navigation at once when the page's code is in; otherwise once it is, so the
+   * route never stands on the stack without its page.
+   */
+  private whenLoaded(name: string, args: unknown, apply: (route: Route) => void): "shown" | Promise<NavigationOutcome> {
+    const build = this.builder(name);
+    // A second tap while a page's code comes is not taken, whatever it opens.
+    if (this.loading) return Promise.resolve<NavigationOutcome>("busy");
+    const show = (): "shown" => {
+      apply(this.makeRoute("page", name, build(), {}, args));
+      return "shown";
+    };
+    const code = build.code;
+    if (!code || code.loaded !== undefined) return show();
+    this.loading = true;
+    return code.load().then(
+      () => {
+        this.loading = false;
+        return show();
+      },
+      async (): Promise<NavigationOutcome> => {
+        this.loading = false;
+        await this.options.pageCodeFailed?.(this, name);
+        return "codeFailed";
+      },
+    );
   }
 
   private makeRoute(kind: RouteKind, name: string | undefined, view: ReactNode, options: RouteOptions | ModalOptions, args: unknown): Route {

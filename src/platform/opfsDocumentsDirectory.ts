@@ -1,5 +1,6 @@
 import { checkFileName, type DocumentFile, type DocumentLock, DocumentLockedError, type DocumentsDirectory } from "./documentsDirectory";
 import type { OpfsReply, OpfsRequestBody } from "./opfsProtocol";
+import { lockChannel } from "./lockChannel";
 
 /** Raised on the page for a failure inside the file worker, with the worker's error name. */
 export class DocumentsDirectoryError extends Error {
@@ -65,18 +66,35 @@ export class OpfsDocumentsDirectory implements DocumentsDirectory {
     await this.call({ op: "remove", name: checkFileName(name) });
   }
 
-  /** A synchronous access handle is exclusive: holding the lock file's keeps every other opener out. */
+  /**
+   * A synchronous access handle is exclusive: holding the lock file's keeps every other opener out.
+   * A tab that holds it says so when asked, so another tab need not wait for the file.
+   */
   async lock(name: string): Promise<DocumentLock> {
+    const tabs = lockChannel(name);
     let file: DocumentFile;
     try {
-      file = await this.open(name);
+      file = await Promise.race([
+        this.open(name),
+        tabs.heldElsewhere.then(() => {
+          throw new DocumentLockedError(name);
+        }),
+      ]);
     } catch (error) {
+      tabs.close();
+      if (error instanceof DocumentLockedError) {
+        // The worker may still be waiting for the file, and would hold it once the other tab closes.
+        this.stopWorker(error);
+        throw error;
+      }
       // Still busy after the wait for a page that was just reloaded: another tab has the box.
       if (error instanceof DocumentsDirectoryError && error.kind === "NoModificationAllowedError") throw new DocumentLockedError(name);
       throw error;
     }
+    tabs.holding();
     return {
       release: async () => {
+        tabs.close();
         await file.close();
         await this.remove(name);
       },
@@ -90,6 +108,13 @@ export class OpfsDocumentsDirectory implements DocumentsDirectory {
       this.pending.set(id, { resolve, reject });
       worker.postMessage({ ...body, id });
     });
+  }
+
+  private stopWorker(error: Error): void {
+    this.worker?.terminate();
+    this.worker = undefined;
+    for (const waiter of this.pending.values()) waiter.reject(error);
+    this.pending.clear();
   }
 
   private startWorker(): Worker {

@@ -53,9 +53,10 @@ test("with the app open in another tab, a second tab says so in Persian instead 
   await expectRoute(page, "/LoginTypePage");
   const second = await context.newPage();
   await second.goto("/");
-  // The box waits a few seconds for a tab that is only reloading before it gives up.
+  // The first tab answers at once that it holds the box: no wait as for a tab that is only reloading,
+  // which takes longer than the assertion's own time limit.
   const line = second.getByRole("alert");
-  await expect(line).toHaveText(startTexts.openElsewhere, { timeout: 15_000 });
+  await expect(line).toHaveText(startTexts.openElsewhere);
   await expect(line).toHaveAttribute("lang", "fa");
   await snap(second, "startup-second-tab");
   // The first tab runs on.

@@ -198,7 +198,7 @@ describe("sign-in page listener", () => {
 
   it("back.png replaces the sign-in page with the login-type page", () => {
     scripted();
-    act(() => kit.navigator.pushNamedAndRemoveAll("/SignIn"));
+    act(() => void kit.navigator.pushNamedAndRemoveAll("/SignIn"));
     fireEvent.click(screen.getByRole("button", { name: "بازگشت" }));
     expect(pageNames(kit.navigator)).toEqual(["/LoginTypePage"]);
   });

@@ -39,7 +39,7 @@ function depsWith(overrides: Partial<SettingsPageDeps> = {}): SettingsPageDeps {
 function showPage(deps: SettingsPageDeps = depsWith()): SettingsPageState {
   const state = new SettingsPageState(deps);
   navigator = deps.navigator;
-  act(() => navigator.replaceNamed("/Home"));
+  act(() => void navigator.replaceNamed("/Home"));
   act(() => void navigator.pushPage(<SettingsPageView state={state} />));
   return state;
 }
