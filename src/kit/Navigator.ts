@@ -130,7 +130,7 @@ export class Navigator {
     this.resolve(name)?.code?.load().catch(() => {});
   }
 
-    pushPage(view: ReactNode): Promise<unknown> {
+  pushPage(view: ReactNode): Promise<unknown> {
     return this.pushRoute(this.makeRoute("page", undefined, view, {}, undefined));
   }
 
