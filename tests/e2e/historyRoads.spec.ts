@@ -26,7 +26,7 @@ async function openHistory(page: Page, count: number): Promise<void> {
 }
 
 /** Waits for this many more live reports of the car than the app took in so far. */
-async function moreReports(page: Page, consoleLog: { lines: string[] }, count: number): Promise<void> {
+async function moreReports(consoleLog: { lines: string[] }, count: number): Promise<void> {
   const before = liveReports(consoleLog);
   await expect.poll(() => liveReports(consoleLog), { timeout: 15_000 }).toBeGreaterThanOrEqual(before + count);
 }
@@ -50,6 +50,8 @@ test.describe("a long history on OSM", () => {
     await expect(ends.nth(0).locator(".material-icon")).toHaveCSS("color", "rgb(76, 175, 80)");
     await expect(ends.nth(1).locator(".material-icon")).toHaveCSS("color", "rgb(244, 67, 54)");
     await expect(slider(page)).toHaveAttribute("max", String(engineOnOf(50_000) - 1));
+    // Drawn, not only held: the canvas draws the line at once, where its simplification used to throw.
+    expect(consoleLog.errors).toEqual([]);
 
     const firstDate = await panelDate(page);
     await button(page, "شبیه سازی").click();
@@ -90,7 +92,7 @@ for (const label of ["MapIR", "OSM"] as const) {
     for (let press = 0; press < 2; press++) {
       await button(page, "شبیه سازی").click();
       // Two more live reports: time enough for a play to have started its steps.
-      await moreReports(page, consoleLog, 2);
+      await moreReports(consoleLog, 2);
       await expect(button(page, "شبیه سازی")).toBeVisible();
       await expect(button(page, "توقف")).toHaveCount(0);
       await expect(slider(page)).toHaveValue("3");
@@ -126,7 +128,7 @@ test.describe("after a MapIR playback reaches the end of the route", () => {
       await page.waitForFunction(() => document.querySelector(".map-page .playback-label")?.textContent === "شبیه سازی", undefined, { polling: "raf" });
       await act(page);
       // Three more live reports: well past the end's half second and its camera's flight.
-      await moreReports(page, consoleLog, 3);
+      await moreReports(consoleLog, 3);
       const shown = await snapshot(page);
       expect(shown.camera?.zoom).toBe(12);
       if (name === "a slider move") {
