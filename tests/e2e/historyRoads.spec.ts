@@ -123,9 +123,22 @@ test.describe("after a MapIR playback reaches the end of the route", () => {
       // From the last state a play ends after its first step.
       await slider(page).press("End");
       await expect(slider(page)).toHaveValue(String(engineOnOf(40) - 1));
+      // Watched in the page from before the press: the play's stop label, then the play label back at the end.
+      const ended = page.evaluate(
+        () =>
+          new Promise<void>((done) => {
+            let played = false;
+            const look = () => {
+              const label = document.querySelector(".map-page .playback-label")?.textContent;
+              if (label !== "شبیه سازی") played = true;
+              else if (played) return done();
+              requestAnimationFrame(look);
+            };
+            look();
+          }),
+      );
       await button(page, "شبیه سازی").click();
-      await expect(button(page, "توقف")).toBeVisible();
-      await page.waitForFunction(() => document.querySelector(".map-page .playback-label")?.textContent === "شبیه سازی", undefined, { polling: "raf" });
+      await ended;
       await act(page);
       // Three more live reports: well past the end's half second and its camera's flight.
       await moreReports(consoleLog, 3);
