@@ -4,6 +4,7 @@ import { normalisedPoint } from "../../platform/maps/mapView";
 import type { EngineAttachment } from "./EngineAttachment";
 import type { LiveTrail } from "./LiveTrail";
 import { type MapPageContext, point, sameCoordinates } from "./mapPageContext";
+import type { PageTimer } from "../PageTimers";
 
 /**
  * The shown route history's marker: where it stands (`markerIndex`, whose state the panel shows),
@@ -24,6 +25,8 @@ export class HistoryPlayback {
   private routeGeneration = 0;
   /** Where the running loop's next step starts: what a stop keeps as the place to resume from. */
   private nextStep: { position: MapPoint; index: number } | undefined;
+  /** The camera's move to the end of a finished route, still waiting. */
+  private endMove: PageTimer | undefined;
 
   constructor(
     private readonly page: MapPageContext,
@@ -34,6 +37,18 @@ export class HistoryPlayback {
   stop(): void {
     this.stopped = true;
     this.playGeneration++;
+    this.cancelEndMove();
+  }
+
+  /** A move, play or replay after the end: the camera stays with the car, not on the route's end. */
+  private cancelEndMove(): void {
+    this.page.timers.cancel(this.endMove);
+    this.endMove = undefined;
+  }
+
+  /** The route was drawn anew: the next play starts at its first point. */
+  routeDrawn(): void {
+    this.markerPosition = this.page.inputs.routePoints.points[0];
   }
 
   /**
@@ -64,6 +79,7 @@ export class HistoryPlayback {
     const state = this.page.inputs.routeStates[this.markerIndex];
     if (!state) return;
     const p = normalisedPoint(point(state));
+    this.cancelEndMove();
     this.markerPosition = p;
     this.playIndex = this.markerIndex;
     if (this.engine.rasterShown) {
@@ -99,7 +115,8 @@ export class HistoryPlayback {
       this.markerPosition = points[0];
       this.nextStep = undefined;
       const last = points[n - 1];
-      this.page.timers.after(500, () => {
+      this.endMove = this.page.timers.after(500, () => {
+        this.endMove = undefined;
         if (last) void this.engine.vectorController?.animateCamera(normalisedPoint(last), 16);
       });
       this.page.redraw();
@@ -131,7 +148,11 @@ export class HistoryPlayback {
   }
 
   private async startPlayback(from: MapPoint | undefined, index: number): Promise<void> {
-    const start = from ?? this.page.inputs.routePoints.points[0];
+    const points = this.page.inputs.routePoints.points;
+    // The trail button empties the route points: nothing to play, the marker stays where it is.
+    if (points.length === 0) return;
+    const start = from ?? points[0];
+    this.cancelEndMove();
     this.stopped = false;
     const generation = ++this.playGeneration;
     this.nextStep = start && { position: start, index };

@@ -154,7 +154,7 @@ export class MapPageState implements MapPageContext {
     if (needsLine || (routeChanged && redrawsTrail)) {
       playback.drawnHistoryType = type;
       trail.redrawRoute();
-      playback.markerPosition = points[0];
+      playback.routeDrawn();
     } else if (events && routeChanged) {
       trail.showRasterPoints();
     }

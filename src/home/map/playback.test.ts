@@ -199,6 +199,81 @@ describe("route playback", () => {
     expect(page.playback.stopped).toBe(false);
   });
 
+  const endFlight = { op: "animateCamera", target: { latitude: 0, longitude: 0.5 }, zoom: 16 };
+  const afterTheEnd: [string, (page: MapPageState) => unknown][] = [
+    ["a slider move", (page) => page.onSliderChange(0)],
+    ["a slider's end without a change", (page) => page.onSliderEnd(1)],
+    ["a play", (page) => page.togglePlayback()],
+    ["a fast forward", (page) => page.speedUp()],
+    ["a replay", (page) => page.replay()],
+  ];
+  it.each(afterTheEnd)("%s inside the end's half second keeps the camera from flying to the route's end", async (_, act) => {
+    const { page, map } = await playbackPage([
+      [0, 0],
+      [0, 0.5],
+    ]);
+    page.playback.stepFactor = 1;
+    page.togglePlayback();
+    while (!page.playback.stopped) await vi.advanceTimersByTimeAsync(1);
+    // The route has just ended: its flight waits 500 ms.
+    await vi.advanceTimersByTimeAsync(100);
+    void act(page);
+    // Past the old flight's time, short of the end of a play started by the action.
+    await vi.advanceTimersByTimeAsync(700);
+    expect(map.calls).not.toContainEqual(endFlight);
+  });
+
+  it.each(["play", "fast forward", "replay"] as const)("with the route points emptied by the trail button, a %s leaves the playback stopped and the marker where it was", async (press) => {
+    const { page, map, carAt } = await playbackPage([
+      [0, 0],
+      [0, 1],
+      [0, 2],
+    ]);
+    page.onSliderChange(1);
+    page.onSliderEnd(1);
+    await vi.advanceTimersByTimeAsync(50);
+    page.toggleLiveTrail();
+    page.rebuild(page.inputs);
+    expect(page.inputs.routePoints.length).toBe(0);
+    await map.idle();
+    const calls = map.calls.length;
+    const before = carAt();
+    let views = 0;
+    page.onRedraw(() => {
+      views += page.playback.stopped ? 0 : 1;
+    });
+    for (let i = 0; i < 2; i++) {
+      if (press === "play") page.togglePlayback();
+      else if (press === "fast forward") page.speedUp();
+      else void page.replay();
+      await vi.advanceTimersByTimeAsync(1500);
+    }
+    expect({ stopped: page.playback.stopped, markerIndex: page.playback.markerIndex, views, calls: map.calls.slice(calls) }).toEqual({
+      stopped: true,
+      markerIndex: 1,
+      views: 0,
+      calls: [],
+    });
+    expect(carAt()).toEqual(before);
+  });
+
+  it("a route drawn anew resumes from its first point, wherever the marker stood", async () => {
+    const { page } = await playbackPage([
+      [0, 0],
+      [0, 1],
+      [0, 2],
+    ]);
+    page.onSliderChange(2);
+    page.onSliderEnd(2);
+    expect(page.playback.markerPosition).toEqual({ latitude: 0, longitude: 2 });
+    page.inputs.routePoints.replace([
+      { latitude: 1, longitude: 0 },
+      { latitude: 1, longitude: 1 },
+    ]);
+    page.rebuild({ ...page.inputs, historyType: "All" });
+    expect(page.playback.markerPosition).toEqual({ latitude: 1, longitude: 0 });
+  });
+
   it.each(["vector", "raster"] as const)("on the %s engine a replay still waiting when the page goes ends there, and moves nothing", async (engine) => {
     const { page, map, raster } = await playbackPage(
       [

@@ -73,7 +73,9 @@ class LeafletRasterMap implements RasterMapController {
     renderer: L.Canvas,
   ) {
     this.names = options.names;
-    this.polyline = L.polyline([], { color: options.polylineColour, weight: options.polylineWidth, renderer, interactive: false }).addTo(map);
+    // No simplification: over a parked car's repeated fixes Leaflet's recurses once per few points
+    // and overflows the stack on a long history.
+    this.polyline = L.polyline([], { color: options.polylineColour, weight: options.polylineWidth, smoothFactor: 0, renderer, interactive: false }).addTo(map);
     this.ends.addTo(map);
     // Named by the page: the library's own "Marker" says nothing of the picture.
     const markerOf = (i: MarkerIcon) =>

@@ -72,6 +72,8 @@ export interface MapSnapshot {
   phone?: MapPoint;
   /** Raster tiles shown. */
   tiles?: number;
+  /** The vector map's camera: its centre and zoom. */
+  camera?: MapPoint & { zoom: number };
 }
 
 /** The raster map's controller. */

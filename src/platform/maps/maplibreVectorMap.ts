@@ -242,7 +242,8 @@ class MaplibreVectorMap implements VectorMapController {
       return points.map(([longitude, latitude]) => ({ latitude: latitude!, longitude: longitude! }));
     });
     const symbols = [...this.symbolFeatures.values()].map((f) => ({ image: f.properties.image, longitude: f.geometry.coordinates[0]!, latitude: f.geometry.coordinates[1]! }));
-    return { engine: "vector", symbols, lines };
+    const centre = this.map.getCenter();
+    return { engine: "vector", symbols, lines, camera: { latitude: centre.lat, longitude: centre.lng, zoom: this.map.getZoom() } };
   }
 
   /** The calls still waiting are dropped with the map; later ones are refused. */
