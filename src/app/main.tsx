@@ -8,7 +8,7 @@ import { installLiveTrackingTestHook } from "../core/liveCarState/liveTrackingTe
 import { OpenElsewhere } from "./OpenElsewhere";
 import { DocumentLockedError } from "../platform/documentsDirectory";
 import { Navigator } from "../kit/Navigator";
-import { resolveRoute } from "./routes";
+import { pageLabel, resolveRoute } from "./routes";
 import { setUpServiceRegistry } from "./setUpServiceRegistry";
 import { appTheme, loadAppFonts } from "../kit/theme";
 import { SettingsDialogs } from "../commands/deviceDialogs/SettingsDialogs";
@@ -28,7 +28,7 @@ export async function main(): Promise<void> {
     return;
   }
   if (testBuild) await installLiveTrackingTestHook();
-  const navigator = new Navigator(resolveRoute, () => platform.appClose.requestClose());
+  const navigator = new Navigator(resolveRoute, () => platform.appClose.requestClose(), pageLabel);
   navigator.pushNamed(appTheme.initialRoute);
   attachTestOpeners(navigator);
   // No StrictMode: pages run their start-up steps once, as on the phone.

@@ -7,6 +7,10 @@ import { CarListRoute } from "../account/cars/CarListPage";
 import { makeDeviceTestPage } from "../account/deviceTest/DeviceTestPage";
 import { StartPage } from "./StartPage";
 import { isRouteName, type RouteName } from "../core/navigation/routeNames";
+import { accountTexts } from "../account/accountTexts";
+import { createAccountTexts } from "../account/accountCreation/createAccountTexts";
+import { oneTimeCodeTexts } from "../account/oneTimeCode/oneTimeCodeTexts";
+import { supportTexts } from "../support/supportTexts";
 
 export { isRouteName, type RouteName, routeNames } from "../core/navigation/routeNames";
 
@@ -48,4 +52,21 @@ export const routeTable: Record<RouteName, () => ReactNode> = {
 
 export function resolveRoute(name: string): (() => ReactNode) | undefined {
   return isRouteName(name) ? routeTable[name] : undefined;
+}
+
+/** What a named page's frame is called: the title it shows, or the entry that opens it. */
+const pageLabels: Partial<Record<RouteName, string>> = {
+  "/Language": "زبان",
+  "/CreateAccount": createAccountTexts.title,
+  "/SignIn": accountTexts.signInTitle,
+  "/ForgetPassword": oneTimeCodeTexts.title,
+  "/TestDevice": accountTexts.deviceTest,
+  "/Cars": "لیست خودروها",
+  "/NewTicket": supportTexts.formTitle,
+  "/ListTickets": supportTexts.listTitle,
+  "/CommonQuestions": supportTexts.faqTitle,
+};
+
+export function pageLabel(name: string): string | undefined {
+  return isRouteName(name) ? pageLabels[name] : undefined;
 }

@@ -23,6 +23,8 @@ export interface Route {
   readonly id: number;
   readonly kind: RouteKind;
   readonly name: string | undefined;
+  /** A page's short Persian name, which its frame is named by; none for a dialog or sheet. */
+  readonly label: string | undefined;
   /** A dialog's or sheet's label and role; none for a page. */
   readonly modal: { readonly label: string; readonly role: ModalRole } | undefined;
   readonly view: ReactNode;
@@ -40,6 +42,14 @@ export interface RouteHandle<R = unknown> {
 }
 
 export type RouteResolver = (name: string) => (() => ReactNode) | undefined;
+
+/** The short Persian name of a named page. */
+export type PageLabeller = (name: string) => string | undefined;
+
+export interface PageOptions {
+  /** The page's short Persian name, which its frame is named by. */
+  label?: string;
+}
 
 type StackListener = (routes: readonly Route[]) => void;
 
@@ -60,6 +70,7 @@ export class Navigator {
   constructor(
     private readonly resolve: RouteResolver,
     private readonly onLastPageBack: () => void,
+    private readonly labelOf: PageLabeller = () => undefined,
   ) {}
 
   get routes(): readonly Route[] {
@@ -101,8 +112,8 @@ export class Navigator {
     this.changed();
   }
 
-  pushPage(view: ReactNode): Promise<unknown> {
-    return this.pushRoute(this.makeRoute("page", undefined, view, {}, undefined));
+  pushPage(view: ReactNode, options: PageOptions = {}): Promise<unknown> {
+    return this.pushRoute(this.makeRoute("page", undefined, view, options, undefined));
   }
 
   showDialog<R = unknown>(view: ReactNode, options: ModalOptions): RouteHandle<R> {
@@ -171,15 +182,17 @@ export class Navigator {
   private namedPage(name: string, args: unknown): Route {
     const build = this.resolve(name);
     if (!build) throw new Error(`no route named "${name}"`);
-    return this.makeRoute("page", name, build(), {}, args);
+    return this.makeRoute("page", name, build(), { label: this.labelOf(name) }, args);
   }
 
-  private makeRoute(kind: RouteKind, name: string | undefined, view: ReactNode, options: RouteOptions | ModalOptions, args: unknown): Route {
+  private makeRoute(kind: RouteKind, name: string | undefined, view: ReactNode, options: RouteOptions & PageOptions & { role?: ModalRole }, args: unknown): Route {
+    const { label } = options;
     return {
       id: this.nextId++,
       kind,
       name,
-      modal: "label" in options ? { label: options.label, role: options.role ?? "dialog" } : undefined,
+      label: kind === "page" ? label : undefined,
+      modal: kind !== "page" && label !== undefined ? { label, role: options.role ?? "dialog" } : undefined,
       view,
       barrierDismissible: options.barrierDismissible ?? false,
       refusesBack: options.refusesBack ?? false,
