@@ -10,6 +10,10 @@ import { laterPage, type RouteBuilder } from "../kit/laterPage";
 import type { NavigatorOptions } from "../kit/Navigator";
 import { CommonDialogs } from "../core/dialogs/CommonDialogs";
 import { connectionErrorText } from "../core/texts/serverTexts";
+import { accountTexts } from "../account/accountTexts";
+import { createAccountTexts } from "../account/accountCreation/createAccountTexts";
+import { oneTimeCodeTexts } from "../account/oneTimeCode/oneTimeCodeTexts";
+import { supportTexts } from "../support/supportTexts";
 
 export { isRouteName, type RouteName, routeNames } from "../core/navigation/routeNames";
 
@@ -41,7 +45,25 @@ export function resolveRoute(name: string): RouteBuilder | undefined {
   return isRouteName(name) ? routeTable[name] : undefined;
 }
 
+/** What a named page's frame is called: the title it shows, or the entry that opens it. */
+const pageLabels: Partial<Record<RouteName, string>> = {
+  "/Language": "زبان",
+  "/CreateAccount": createAccountTexts.title,
+  "/SignIn": accountTexts.signInTitle,
+  "/ForgetPassword": oneTimeCodeTexts.title,
+  "/TestDevice": accountTexts.deviceTest,
+  "/Cars": "لیست خودروها",
+  "/NewTicket": supportTexts.formTitle,
+  "/ListTickets": supportTexts.listTitle,
+  "/CommonQuestions": supportTexts.faqTitle,
+};
+
+function pageLabel(name: string): string | undefined {
+  return isRouteName(name) ? pageLabels[name] : undefined;
+}
+
 /** A page whose code could not be fetched says so as a failed page request does; the current page stays. */
 export const appNavigatorOptions: NavigatorOptions = {
   pageCodeFailed: (navigator) => new CommonDialogs().showMessageDialog(navigator, connectionErrorText).closed,
+  labelOf: pageLabel,
 };

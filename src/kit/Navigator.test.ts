@@ -92,6 +92,21 @@ describe("Navigator", () => {
     expect(navigator.topPageName).toBe("/A");
   });
 
+  it("names a page by the labeller, whichever way it is opened by name, or by the label it is pushed with; a dialog only by its own", () => {
+    const navigator = new Navigator(() => () => null, () => {}, { labelOf: (name) => (name === "/A" ? "صفحه" : undefined) });
+    navigator.pushNamed("/A");
+    navigator.replaceNamed("/A");
+    navigator.pushNamed("/B");
+    navigator.pushPage("view", { label: "ویدیو" });
+    navigator.showDialog("d", { label: "پیام" });
+    expect(navigator.routes.map((r) => [r.label, r.modal?.label])).toEqual([
+      ["صفحه", undefined],
+      [undefined, undefined],
+      ["ویدیو", undefined],
+      [undefined, "پیام"],
+    ]);
+  });
+
   it("hands listeners one stable snapshot per change", () => {
     const { navigator } = makeNavigator();
     const seen: unknown[] = [];

@@ -24,6 +24,8 @@ export interface Route {
   readonly id: number;
   readonly kind: RouteKind;
   readonly name: string | undefined;
+  /** A page's short Persian name, which its frame is named by; none for a dialog or sheet. */
+  readonly label: string | undefined;
   /** A dialog's or sheet's label and role; none for a page. */
   readonly modal: { readonly label: string; readonly role: ModalRole } | undefined;
   readonly view: ReactNode;
@@ -48,10 +50,20 @@ export interface NavigatorOptions {
    * settles once what it returns settles (the message about it closed).
    */
   pageCodeFailed?(navigator: Navigator, name: string): Promise<unknown> | undefined;
+  /** The short Persian name of a named page, which its frame is named by. */
+  labelOf?: PageLabeller;
 }
 
 /** How a named navigation ended: its page shown, its page's code not fetched, or not taken while another one waited. */
 export type NavigationOutcome = "shown" | "codeFailed" | "busy";
+
+/** The short Persian name of a named page. */
+export type PageLabeller = (name: string) => string | undefined;
+
+export interface PageOptions {
+  /** The page's short Persian name, which its frame is named by. */
+  label?: string;
+}
 
 type StackListener = (routes: readonly Route[]) => void;
 
@@ -130,8 +142,8 @@ export class Navigator {
     this.resolve(name)?.code?.load().catch(() => {});
   }
 
-  pushPage(view: ReactNode): Promise<unknown> {
-    return this.pushRoute(this.makeRoute("page", undefined, view, {}, undefined));
+  pushPage(view: ReactNode, options: PageOptions = {}): Promise<unknown> {
+    return this.pushRoute(this.makeRoute("page", undefined, view, options, undefined));
   }
 
   showDialog<R = unknown>(view: ReactNode, options: ModalOptions): RouteHandle<R> {
@@ -212,7 +224,7 @@ export class Navigator {
     // A second tap while a page's code comes is not taken, whatever it opens.
     if (this.loading) return Promise.resolve<NavigationOutcome>("busy");
     const show = (): "shown" => {
-      apply(this.makeRoute("page", name, build(), {}, args));
+      apply(this.makeRoute("page", name, build(), { label: this.options.labelOf?.(name) }, args));
       return "shown";
     };
     const code = build.code;
@@ -231,12 +243,14 @@ export class Navigator {
     );
   }
 
-  private makeRoute(kind: RouteKind, name: string | undefined, view: ReactNode, options: RouteOptions | ModalOptions, args: unknown): Route {
+  private makeRoute(kind: RouteKind, name: string | undefined, view: ReactNode, options: RouteOptions & PageOptions & { role?: ModalRole }, args: unknown): Route {
+    const { label } = options;
     return {
       id: this.nextId++,
       kind,
       name,
-      modal: "label" in options ? { label: options.label, role: options.role ?? "dialog" } : undefined,
+      label: kind === "page" ? label : undefined,
+      modal: kind !== "page" && label !== undefined ? { label, role: options.role ?? "dialog" } : undefined,
       view,
       barrierDismissible: options.barrierDismissible ?? false,
       refusesBack: options.refusesBack ?? false,

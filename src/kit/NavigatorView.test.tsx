@@ -186,11 +186,13 @@ function RowsPage(props: { rows: Rows; onOpen: () => void }): React.ReactNode {
 
 const focused = () => document.activeElement;
 
+const pageFrame = () => screen.getByRole("group", { name: "فهرست" });
+
 /** The list page alone on the stack; a row's tap pushes a page over it. */
 function setUpRows() {
   const navigator = new Navigator(() => undefined, () => {});
   const rows = new Rows();
-  act(() => void navigator.pushPage(<RowsPage rows={rows} onOpen={() => void navigator.pushPage(<button type="button">inner</button>)} />));
+  act(() => void navigator.pushPage(<RowsPage rows={rows} onOpen={() => void navigator.pushPage(<button type="button">inner</button>)} />, { label: "فهرست" }));
   render(<NavigatorView navigator={navigator} />);
   return { navigator, rows };
 }
@@ -264,15 +266,6 @@ describe("where the focus goes when dialogs and pages close", () => {
     expect(focused()).toBe(screen.getByLabelText("field"));
   });
 
-  it("an opener that went away gives the focus to the page's first control, never to the document", () => {
-    const { navigator, rows } = setUpRows();
-    named("row two").focus();
-    act(() => void navigator.showDialog(<p>loading</p>, labelled));
-    act(() => rows.set(false));
-    act(() => navigator.pop());
-    expect(focused()).toBe(named("top"));
-  });
-
   it("a page that goes back gives the focus to the control that opened it, drawn anew in its place", async () => {
     const { navigator, rows } = setUpRows();
     named("row two").focus();
@@ -283,7 +276,7 @@ describe("where the focus goes when dialogs and pages close", () => {
       navigator.pop();
       rows.set(false);
     });
-    expect(focused()).toBe(named("top"));
+    expect(focused()).toBe(pageFrame());
     // The rows come back a moment later; the focus follows them there.
     await act(async () => rows.set(true));
     expect(focused()).toBe(named("row two"));
@@ -297,11 +290,92 @@ describe("where the focus goes when dialogs and pages close", () => {
       navigator.pop();
       rows.set(false);
     });
-    expect(focused()).toBe(named("top"));
+    expect(focused()).toBe(pageFrame());
     // The user takes a control of their own before the rows come back.
-    named("top").blur();
     named("top").focus();
     await act(async () => rows.set(true));
     expect(focused()).toBe(named("top"));
+  });
+});
+
+/** What a form page draws, changed by the test while a dialog lies over it. */
+class Form {
+  private listeners = new Set<() => void>();
+  /** The countdown button waits out its countdown. */
+  waiting = false;
+  /** The row with the "remove" button is drawn. */
+  rowShown = true;
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+  change(to: Partial<Pick<Form, "waiting" | "rowShown">>): void {
+    Object.assign(this, to);
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function FormPage(props: { form: Form; fieldFocusesItself: boolean }): React.ReactNode {
+  const [, redraw] = useState(0);
+  useEffect(() => props.form.subscribe(() => redraw((n) => n + 1)), [props.form]);
+  return (
+    <div>
+      <p>a text, no control</p>
+      <input aria-label="code" ref={(input) => void (props.fieldFocusesItself && input?.focus())} />
+      <button type="button" disabled={props.form.waiting}>
+        send code
+      </button>
+      {props.form.rowShown && <button type="button">remove</button>}
+    </div>
+  );
+}
+
+describe("what a page gets back when the dialogs over it close", () => {
+  type Case = {
+    /** Where the focus is before the request starts. */
+    before: () => void;
+    /** What changes in the page while the dialogs lie over it. */
+    meanwhile?: Partial<Pick<Form, "waiting" | "rowShown">>;
+    fieldFocusesItself?: boolean;
+    gets: "code" | "send code" | "the frame";
+  };
+  const frame = () => screen.getByRole("group", { name: "ورود" });
+  it.each<[string, Case]>([
+    ["the control the user focused", { before: () => named("send code").focus(), gets: "send code" }],
+    ["the field the app put the focus in, which the user never touched", { before: () => {}, fieldFocusesItself: true, gets: "code" }],
+    ["its frame where the user focused nothing", { before: () => {}, gets: "the frame" }],
+    // A tap on a spot that is no control focuses the page's frame.
+    ["its frame where the user left the field by a tap beside it", {
+        before: () => {
+          screen.getByLabelText("code").focus();
+          frame().focus();
+        },
+        gets: "the frame",
+      },
+    ],
+    ["its frame where the control the user focused is gone", { before: () => named("remove").focus(), meanwhile: { rowShown: false }, gets: "the frame" }],
+    ["its frame where that control waits out a countdown", { before: () => named("send code").focus(), meanwhile: { waiting: true }, gets: "the frame" }],
+  ])("%s", (_case, { before, meanwhile, fieldFocusesItself = false, gets }) => {
+    const navigator = new Navigator(() => undefined, () => {});
+    const form = new Form();
+    act(() => void navigator.pushPage(<FormPage form={form} fieldFocusesItself={fieldFocusesItself} />, { label: "ورود" }));
+    render(<NavigatorView navigator={navigator} />);
+    before();
+    // The request puts the keyboard away, waits under its loading dialog, and a message follows.
+    (document.activeElement as HTMLElement | null)?.blur();
+    let loading!: ReturnType<Navigator["showDialog"]>;
+    act(() => {
+      loading = navigator.showDialog(<p>loading</p>, { label: "منتظر", role: "alertdialog" });
+    });
+    act(() => form.change(meanwhile ?? {}));
+    act(() => {
+      loading.close();
+      navigator.showDialog(<button type="button">بازگشت</button>, { label: "پیام", role: "alertdialog" });
+    });
+    act(() => navigator.pop());
+    const wanted = gets === "the frame" ? frame() : gets === "code" ? screen.getByLabelText("code") : named(gets);
+    expect(focused()).toBe(wanted);
   });
 });

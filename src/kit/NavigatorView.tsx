@@ -177,8 +177,8 @@ function ModalLayer(props: { route: Route; inert: boolean; keeper: FocusKeeper; 
 }
 
 /**
- * The focus follows the stack: a route uncovered by those that closed gets back the control the
- * user last focused in it (the one that opened them), and the focus never drops to the document.
+ * The focus follows the stack: a route uncovered by those that closed gets back the control
+ * last focused in it (the one that opened them), or else its frame; it never drops to the document.
  */
 function useFocusKeeper(routes: readonly Route[]): FocusKeeper {
   const [keeper] = useState(() => new FocusKeeper(document));
@@ -200,6 +200,8 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
         <RouteContext.Provider key={route.id} value={route}>
           {/* Only the top route takes focus, taps and the screen reader; the ones under it are inert. */}
           {route.kind === "page" ? (
+            // The page's frame, no control: it holds the focus where none of the page's controls is to have it, so a key acts on nothing.
+            // biome-ignore lint/a11y/useSemanticElements: a page is no set of form fields
             <div
               ref={(element) => {
                 keeper.setContainer(route.id, element);
@@ -207,6 +209,9 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
               }}
               className="route-page"
               data-route={route.name ?? "page"}
+              role="group"
+              aria-label={route.label}
+              tabIndex={-1}
               hidden={index < topPageIndex}
               aria-hidden={index !== routes.length - 1}
               inert={index !== routes.length - 1}

@@ -39,11 +39,13 @@ function atPath(container: HTMLElement, path: readonly number[]): HTMLElement | 
  * Where the focus goes when routes close and when the control holding it goes away, so that it
  * never drops to the document, where the next Tab would start again from the top.
  *
- * Each route remembers the last control the user focused in it; the dialogs opened over it, and
+ * Each route remembers the last element focused in it, by the user or by the app (a field that
+ * takes the focus as its dialog opens, a control given back); the dialogs opened over it, and
  * what they do with the focus (a loading dialog's opener blurs it to put the keyboard away), leave
  * that alone. When the route is on top again it gets that control back, or the one drawn anew in
- * its place; one gone or disabled gives way to the route's first control (for a dialog, its frame),
- * and a control drawn anew in its place a moment later (a list loaded again) then takes the focus.
+ * its place; where there is none, or it is gone or disabled, the route's own frame takes the focus,
+ * never one of its controls (a key would press it, a field would raise the keyboard). A control
+ * drawn anew in its place a moment later (a list loaded again) then takes the focus.
  */
 export class FocusKeeper {
   private readonly containers = new Map<number, HTMLElement>();
@@ -56,7 +58,7 @@ export class FocusKeeper {
 
   constructor(private readonly doc: Document) {}
 
-  /** The element a route is drawn in; for a dialog, the frame that takes its focus. */
+  /** The frame a route is drawn in, which takes the focus where none of its controls is to have it. */
   setContainer(routeId: number, element: HTMLElement | null): void {
     if (element) this.containers.set(routeId, element);
     else this.containers.delete(routeId);
@@ -99,6 +101,8 @@ export class FocusKeeper {
     const routeId = this.routeOf(target);
     if (routeId === undefined) return;
     this.holder = { routeId, element: target };
+    // What the keeper gives back it remembers itself; the frame it takes in place of a control
+    // gone for now leaves that control remembered, to be found anew.
     if (this.moving) return;
     this.stopAwaiting();
     this.remember(routeId, target);
@@ -130,9 +134,8 @@ export class FocusKeeper {
       this.remember(routeId, found);
       return;
     }
-    const stopIn = container.matches("[tabindex]") ? container : tabStops(container)[0];
-    if (stopIn) this.moveTo(stopIn);
-    if (wanted && !wanted.element.isConnected) this.await(routeId, wanted, container, stopIn);
+    this.moveTo(container);
+    if (wanted && !wanted.element.isConnected) this.await(routeId, wanted, container);
   }
 
   /** The remembered control, or the one drawn anew in its place. */
@@ -158,12 +161,12 @@ export class FocusKeeper {
   }
 
   /** Until the user moves the focus or the routes change, a control drawn anew at the remembered place takes it. */
-  private await(routeId: number, wanted: Remembered, container: HTMLElement, stopIn: HTMLElement | undefined): void {
+  private await(routeId: number, wanted: Remembered, container: HTMLElement): void {
     const view = this.doc.defaultView;
     if (!view) return;
     const observer = new view.MutationObserver(() => {
       const active = this.doc.activeElement;
-      if (active !== stopIn && active !== this.doc.body && active !== null) return;
+      if (active !== container && active !== this.doc.body && active !== null) return;
       const found = this.find(wanted, container);
       if (!found) return;
       this.stopAwaiting();

@@ -49,7 +49,7 @@ export function TicketListPage(props: { deps?: SupportDeps }): ReactNode {
   useAfterFirstFrame(load);
 
   const openConversation = (row: TicketRecord) => {
-    void navigator.pushPage(<TicketConversationPage ticketId={row.id} deps={deps} />).then(() => {
+    void navigator.pushPage(<TicketConversationPage ticketId={row.id} deps={deps} />, { label: `${texts.threadNumber}${row.number}` }).then(() => {
       if (!shown.current) return;
       setRows([]);
       void load();

@@ -12,7 +12,7 @@ const texts = {
 };
 
 async function signIn(page: Page, password: string): Promise<void> {
-  await page.getByLabel("نام کاربری").fill(demoAccount.username);
+  await page.getByLabel("نام کاربری", { exact: true }).fill(demoAccount.username);
   await page.getByLabel("رمز ورود").fill(password);
   await page.getByRole("button", { name: "تایید", exact: true }).click();
 }
@@ -62,7 +62,7 @@ test("the account password changes on the server, and the new one signs in", asy
   await page.evaluate(() => window.__kovraTest!.openRoute!("/SignIn"));
   await expectRoute(page, "/SignIn");
   const signInPage = page.locator('[data-route="/SignIn"]').last();
-  await signInPage.getByLabel("نام کاربری").fill(demoAccount.username);
+  await signInPage.getByLabel("نام کاربری", { exact: true }).fill(demoAccount.username);
   await signInPage.getByLabel("رمز ورود").fill(demoAccount.password);
   await signInPage.getByRole("button", { name: "تایید", exact: true }).click();
   await expect(message(page)).toHaveText("نام کاربری یا رمز عبور نامعتبر است.");

@@ -90,7 +90,7 @@ test("before the home page: the fingerprint prompt, the sign-in page's message a
       open: async () => {
         await closeAll(page);
         await control(page, "/__sim/force", { route: "POST /api/auth/login", delayMs: 1500 });
-        await page.getByLabel("نام کاربری").fill(demoAccount.username);
+        await page.getByLabel("نام کاربری", { exact: true }).fill(demoAccount.username);
         await page.getByLabel("رمز ورود").fill(demoAccount.password);
         await page.getByRole("button", { name: "تایید", exact: true }).click();
       },

@@ -24,7 +24,7 @@ test("signs in, picks a car and sends a remote command with the keyboard alone",
   await tabTo(page, button(page, "نام کاربری و رمز عبور را دارم"));
   await page.keyboard.press("Enter");
   await expectRoute(page, "/SignIn");
-  await tabTo(page, page.getByLabel("نام کاربری"));
+  await tabTo(page, page.getByLabel("نام کاربری", { exact: true }));
   await page.keyboard.type(demoAccount.username);
   await page.keyboard.press("Tab");
   await expect(page.getByLabel("رمز ورود")).toBeFocused();

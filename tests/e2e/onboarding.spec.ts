@@ -16,7 +16,7 @@ function roadLabels(page: Page) {
 }
 
 async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await page.getByLabel("نام کاربری").fill(username);
+  await page.getByLabel("نام کاربری", { exact: true }).fill(username);
   await page.getByLabel("رمز ورود").fill(password);
   await page.getByRole("button", { name: "تایید", exact: true }).click();
 }
@@ -118,7 +118,7 @@ test("signing in with the demo account opens the cars page over the sign-in page
   await page.getByText("نام کاربری و رمز عبور را دارم").click();
   await expectRoute(page, "/SignIn");
   await expect(page.getByText("فعالسازی و غیرفعالسازی اثر انگشت برای ورود در بخش تنظیمات امکان پذیر است.")).toBeVisible();
-  await page.getByLabel("نام کاربری").fill("demo");
+  await page.getByLabel("نام کاربری", { exact: true }).fill("demo");
   await page.getByLabel("رمز ورود").fill("demo1234");
   await snap(page, "sign-in-filled");
   await page.getByRole("button", { name: "تایید", exact: true }).click();

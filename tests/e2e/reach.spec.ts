@@ -42,7 +42,7 @@ async function openSettingsTab(page: Page, name: SettingsTabName): Promise<void>
 
 /** Signs in with the demo account on the sign-in page now shown, which opens the cars page. */
 async function signIn(page: Page): Promise<void> {
-  await page.getByLabel("نام کاربری").fill(demoAccount.username);
+  await page.getByLabel("نام کاربری", { exact: true }).fill(demoAccount.username);
   await page.getByLabel("رمز ورود").fill(demoAccount.password);
   await page.getByRole("button", { name: "تایید", exact: true }).click();
   await expectRoute(page, "/Cars");

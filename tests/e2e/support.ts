@@ -141,7 +141,7 @@ export async function signInAndOpenCars(page: Page): Promise<void> {
   await expectRoute(page, "/LoginTypePage");
   await page.getByText("نام کاربری و رمز عبور را دارم").click();
   await expectRoute(page, "/SignIn");
-  await page.getByLabel("نام کاربری").fill(demoAccount.username);
+  await page.getByLabel("نام کاربری", { exact: true }).fill(demoAccount.username);
   await page.getByLabel("رمز ورود").fill(demoAccount.password);
   await page.getByRole("button", { name: "تایید", exact: true }).click();
   await expectRoute(page, "/Cars");

@@ -15,7 +15,7 @@ test("sign-in", async ({ page }) => {
   await page.goto("/");
   await expectRoute(page, "/LoginTypePage");
   await page.getByText("نام کاربری و رمز عبور را دارم").click();
-  await page.getByLabel("نام کاربری").fill(demoAccount.username);
+  await page.getByLabel("نام کاربری", { exact: true }).fill(demoAccount.username);
   await page.getByLabel("رمز ورود").fill(demoAccount.password);
   await shot(page, "sign-in");
 });

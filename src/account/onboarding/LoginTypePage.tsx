@@ -31,7 +31,7 @@ export function TutorialLink(props: { path: string; colour: number }): ReactNode
 }
 
 export function openTutorialVideo(navigator: Navigator, path: string): void {
-  void navigator.pushPage(<TutorialVideoPage url={tutorialVideoUrl(path)} />);
+  void navigator.pushPage(<TutorialVideoPage url={tutorialVideoUrl(path)} />, { label: accountTexts.tutorialLink });
 }
 
 /** The first page of a user with no stored login: four roads and the main tutorial video. */

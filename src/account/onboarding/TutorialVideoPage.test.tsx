@@ -194,6 +194,8 @@ describe("tutorial video page", () => {
     tap(accountTexts.videoClose);
     expect(player.calls.slice(-2)).toEqual(["pause", "dispose"]);
     expect(navigator.topPageName).toBe("/below");
+    // The focus that the page below takes makes jsdom queue a selectionchange event at once; none of the page's timers is due so soon.
+    act(() => vi.advanceTimersByTime(0));
     expect(vi.getTimerCount()).toBe(0);
     expect(port.openPlayers).toBe(0);
   });

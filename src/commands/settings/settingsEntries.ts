@@ -7,6 +7,9 @@ import { CarsPageArguments } from "../../account/cars/CarsPageArguments";
 import { makeDeviceTestPage } from "../../account/deviceTest/DeviceTestPage";
 import type { SettingsDialogs } from "../deviceDialogs/SettingsDialogs";
 
+/** The entry of the device test page, which that page is named by. */
+const deviceTestLabel = "تست دستگاه";
+
 /** The settings page's tabs, top to bottom; nothing else can be selected. */
 export const settingsTabs = ["others", "ownership", "alarm", "specialist"] as const;
 export type SettingsTab = (typeof settingsTabs)[number];
@@ -72,7 +75,7 @@ export const settingsEntries: Readonly<Record<SettingsTab, readonly SettingsEntr
     { label: "حداکثر سرعت", icon: "alarm/maximum_speed.png", gate: "hasSpeedAlarm", open: (c) => c.dialogs.showSpeedDialog(c.navigator) },
   ],
   specialist: [
-    { label: "تست دستگاه", icon: "ownership/bluetooth.png", open: (c) => void c.navigator.pushPage(makeDeviceTestPage()) },
+    { label: deviceTestLabel, icon: "ownership/bluetooth.png", open: (c) => void c.navigator.pushPage(makeDeviceTestPage(), { label: deviceTestLabel }) },
     { label: "پیکربندی سیمکارت همراه اول", icon: "specialist/hamrah.png", open: (c) => c.dialogs.showHamrahSimDialog(c.navigator, c.iconPath) },
     { label: "پیکربندی سیمکارت ایرانسل", icon: "specialist/mtn.png", open: (c) => c.dialogs.showMtnSimDialog(c.navigator, c.iconPath) },
     { label: "دریافت خودکار شارژ سیم کارت", icon: "specialist/simcard.png", open: (c) => c.dialogs.showCreditQueryDialog(c.navigator, c.iconPath) },
