@@ -111,7 +111,7 @@ test.describe("after a MapIR playback reaches the end of the route", () => {
   const actions: { name: string; act: (page: Page) => Promise<void> }[] = [
     { name: "a slider move", act: (page) => slider(page).press("ArrowLeft") },
     { name: "a play", act: (page) => button(page, "شبیه سازی").click() },
-    { name: "a replay", act: (page) => mapPage(page).getByTitle("reply").click() },
+    { name: "a replay", act: (page) => mapPage(page).getByRole("button", { name: "پخش دوباره" }).click() },
   ];
   for (const { name, act } of actions) {
     test(`${name} at once keeps the camera from flying to the route's end`, async ({ page }) => {
