@@ -70,6 +70,8 @@ export interface MapSnapshot {
   phone?: MapPoint;
   /** Raster tiles shown. */
   tiles?: number;
+  /** The raster route's start (green) and end (red) markers, where shown. */
+  ends?: { start?: MapPoint; end?: MapPoint };
 }
 
 /** The raster map's controller. */
