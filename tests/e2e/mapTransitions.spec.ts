@@ -501,6 +501,30 @@ for (const engine of engines) {
 }
 
 test.describe("the route's drawing on one engine", () => {
+  test("a history's first state counts as a stop with the engine off, and as idling with it on at 0 after one off", async ({ page }) => {
+    const consoleLog = watchConsole(page);
+    await startOn(page, engines[0]);
+    const history: HistoryItem[] = [
+      { switchOn: false, speed: 0 },
+      { switchOn: true, speed: 0 },
+      { switchOn: true, speed: 50 },
+    ].map((state, i) => ({ ...state, coordinates: apart(i) }));
+    await openHistory(page, history);
+    for (const { kind, kept } of [
+      { kind: "Stopped", kept: 0 },
+      { kind: "FixedOperation", kept: 1 },
+    ] as const) {
+      const filter = historyFilterRows.find((row) => row.kind === kind)!.label;
+      await button(page, "فیلتر").click();
+      await page.getByLabel(filter).check();
+      await page.getByRole("button", { name: "ثبت" }).click();
+      // Its one marker, and the car's symbol on it.
+      const at = fixed({ latitude: apart(kept)[0], longitude: apart(kept)[1] });
+      await expect.poll(() => drawnRoute(page), { message: filter }).toEqual({ lines: [], cars: [at, at] });
+    }
+    expect(consoleLog.errors).toEqual([]);
+  });
+
   test("on OSM a history's start marker stands on its first state and its end marker on its last", async ({ page }) => {
     const consoleLog = watchConsole(page);
     await startOn(page, engines[1]);
