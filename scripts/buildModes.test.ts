@@ -3,6 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { promisify } from "node:util";
+import ts from "typescript";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 const run = promisify(execFile);
@@ -120,15 +121,36 @@ describe("what each build mode ships", () => {
     expect(sourcesWithCode.filter((source) => testOnlySource.test(source))).toEqual([]);
   });
 
-  it("reads the build mode in one place, which the rest of the app asks", () => {
+  it("reads the build mode in one place, which the rest of the app asks: elsewhere every read of the build's variables is of the app's own", () => {
     const sources = (dir: string): string[] =>
       readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
         entry.isDirectory() ? sources(path.join(dir, entry.name)) : /\.tsx?$/.test(entry.name) ? [path.join(dir, entry.name)] : [],
       );
-    const readers = sources(path.join(root, "src"))
-      .filter((file) => readFileSync(file, "utf8").includes("import.meta.env.MODE"))
-      .map((file) => path.relative(root, file).split(path.sep).join("/"));
-    expect(readers).toEqual(["src/platform/buildMode.ts"]);
+    const reads = sources(path.join(root, "src")).flatMap((file) => {
+      const name = path.relative(root, file).split(path.sep).join("/");
+      return envReads(file).map((read) => ({ file: name, read }));
+    });
+    expect(reads.filter(({ file }) => file === "src/platform/buildMode.ts").map(({ read }) => read)).toContain("MODE");
+    // The settings hold the variables whole, and read from them only the names their getters give.
+    expect(reads.filter(({ file, read }) => file !== "src/platform/buildMode.ts" && !/^KOVRA_[A-Z_]+$/.test(read))).toEqual([
+      { file: "src/kit/settings.ts", read: "the whole of import.meta.env" },
+    ]);
+    const settings = settingsReads();
+    expect(settings.envUses).toEqual(["env[name]"]);
+    expect(settings.names.every((name) => /^KOVRA_[A-Z_]+$/.test(name))).toBe(true);
+  });
+
+  it.each([
+    { source: "const mode = import.meta.env.MODE;", reads: ["MODE"] },
+    { source: 'const mode = import.meta.env["MODE"];', reads: ["MODE"] },
+    { source: "const { MODE, KOVRA_API_URL: api } = import.meta.env;", reads: ["MODE", "KOVRA_API_URL"] },
+    { source: "const { ...all } = import.meta.env;", reads: ["the whole of import.meta.env"] },
+    { source: "const { env } = import.meta;", reads: ["the whole of import.meta"] },
+    { source: "const meta = import.meta; const url = import.meta.url;", reads: ["the whole of import.meta"] },
+    { source: "const mode = (import.meta.env as Record<string, string>).MODE;", reads: ["the whole of import.meta.env"] },
+    { source: "const api = import.meta.env.KOVRA_API_URL;", reads: ["KOVRA_API_URL"] },
+  ])("sees the build variables read in $source", ({ source, reads }) => {
+    expect(envReadsOf(ts.createSourceFile("sample.ts", source, ts.ScriptTarget.Latest, true))).toEqual(reads);
   });
 
   // The maps are read right: a test build ships the hook and the scripted pickers.
@@ -137,3 +159,61 @@ describe("what each build mode ships", () => {
     expect(sourcesWithCode).toEqual(expect.arrayContaining(["src/core/liveCarState/liveTrackingTestHook.ts", "src/core/pickers/ScriptedSolarHijriPickers.ts"]));
   });
 });
+
+/** What a source reads of the build's variables: their names, or the whole object handed on. */
+function envReads(file: string): string[] {
+  return envReadsOf(ts.createSourceFile(file, readFileSync(file, "utf8"), ts.ScriptTarget.Latest, true));
+}
+
+function envReadsOf(source: ts.SourceFile): string[] {
+  const reads: string[] = [];
+  const isImportMeta = (node: ts.Node): node is ts.MetaProperty => ts.isMetaProperty(node) && node.keywordToken === ts.SyntaxKind.ImportKeyword;
+  const visit = (node: ts.Node): void => {
+    if (isImportMeta(node)) {
+      const parent = node.parent;
+      const member = ts.isPropertyAccessExpression(parent) ? parent.name.text : ts.isElementAccessExpression(parent) && ts.isStringLiteral(parent.argumentExpression) ? parent.argumentExpression.text : undefined;
+      // import.meta.url and the like locate files; only its env holds the build's variables.
+      if (member === undefined) reads.push("the whole of import.meta");
+      else if (member === "env") reads.push(...namesRead(parent as ts.Expression));
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return reads;
+}
+
+/** The names read off an `import.meta.env` expression. */
+function namesRead(env: ts.Expression): string[] {
+  const parent = env.parent;
+  if (ts.isPropertyAccessExpression(parent) && parent.expression === env) return [parent.name.text];
+  if (ts.isElementAccessExpression(parent) && parent.expression === env && ts.isStringLiteral(parent.argumentExpression)) return [parent.argumentExpression.text];
+  if (ts.isVariableDeclaration(parent) && ts.isObjectBindingPattern(parent.name)) {
+    const elements = parent.name.elements;
+    if (elements.some((e) => e.dotDotDotToken)) return ["the whole of import.meta.env"];
+    return elements.map((e) => (e.propertyName ?? e.name).getText());
+  }
+  return ["the whole of import.meta.env"];
+}
+
+/**
+ * How the settings read the variables they hold whole: every use of their `env` other than its
+ * declaration, and the names handed to `setting`, which reads `env[name]`.
+ */
+function settingsReads(): { envUses: string[]; names: string[] } {
+  const source = ts.createSourceFile("settings.ts", readFileSync(path.join(root, "src", "kit", "settings.ts"), "utf8"), ts.ScriptTarget.Latest, true);
+  const envUses: string[] = [];
+  const names: string[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isIdentifier(node) && node.text === "env" && !(ts.isVariableDeclaration(node.parent) && node.parent.name === node)) {
+      // Not the member name of `import.meta.env` itself.
+      if (!(ts.isPropertyAccessExpression(node.parent) && node.parent.name === node)) envUses.push(node.parent.getText());
+    }
+    if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === "setting") {
+      const first = node.arguments[0];
+      names.push(first && ts.isStringLiteral(first) ? first.text : "(not a fixed name)");
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return { envUses, names };
+}

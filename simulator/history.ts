@@ -13,10 +13,12 @@ interface HistoryState {
   mode: HistoryMode;
   /** States per answer; the span asked for is cut into this many steps. */
   count: number;
+  /** A history of a test's own, oldest first, in place of the drive: each item over a report along the loop. */
+  states: Record<string, unknown>[] | undefined;
   requests: unknown[];
 }
 
-const fresh = (): HistoryState => ({ mode: "route", count: 60, requests: [] });
+const fresh = (): HistoryState => ({ mode: "route", count: 60, states: undefined, requests: [] });
 
 /** A local "yyyy-MM-dd HH:mm:ss.SSS" text as the server's clock reads it. */
 function localTime(text: unknown): number | undefined {
@@ -43,9 +45,10 @@ function answer(state: HistoryState, request: Record<string, unknown>): unknown 
   if (state.mode === "empty" || from === undefined || to === undefined || to < from) return { statesArray: [] };
   if (state.mode === "noList") return { states: [] };
   if (state.mode === "malformed") return { statesArray: [{ carID: carId }, { postTime: "yesterday", coordinates: [1] }, 42, null] };
-  const n = state.count;
+  const n = state.states?.length ?? state.count;
   const step = n > 1 ? (to - from) / (n - 1) : 0;
   // The server lists the newest state first.
+  if (state.states) return { statesArray: state.states.map((s, i) => ({ ...routeReport(carId, i, new Date(from + i * step)), ...s })).reverse() };
   return { statesArray: driveStates(carId, n, from, step, state.mode === "engineOff").reverse() };
 }
 
@@ -78,9 +81,12 @@ export const historyFeature: SimFeature = (ctx) => {
 
   ctx.router.on("GET", "/__sim/history", () => json(200, { mode: state.mode, count: state.count, requests: state.requests }));
   ctx.router.on("POST", "/__sim/history", (req) => {
-    const body = JSON.parse(req.body || "{}") as Partial<Pick<HistoryState, "mode" | "count">>;
+    const body = JSON.parse(req.body || "{}") as Partial<Pick<HistoryState, "mode" | "count">> & { states?: Record<string, unknown>[] | null };
     if (body.mode !== undefined) state.mode = body.mode;
     if (body.count !== undefined) state.count = Math.max(0, Math.min(200_000, Math.floor(body.count)));
+    // A count, or null, goes back to the drive.
+    if (body.states !== undefined) state.states = body.states ?? undefined;
+    else if (body.count !== undefined) state.states = undefined;
     return json(200, { mode: state.mode, count: state.count });
   });
 };

@@ -315,6 +315,25 @@ describe("LiveCarStateService against the live server", { timeout: 20_000 }, () 
     expect(lines).not.toContain("add a Empty CarStateModel To Sink! in id: 1");
   });
 
+  it("drops the earlier call's handlers: after two calls each report and each noSubscription is heard once", async () => {
+    await control("/__sim/live", { mode: "silent" });
+    const service = newService();
+    await trackAndReach(service);
+    await trackAndReach(service, 2);
+    await control("/__sim/live/push", { data: report("car-1", { speed: 33 }) });
+    // One socket keeps the events' order: once the flagged state is in, every handler of the report has run.
+    await control("/__sim/live/push", { event: "noSubscription" });
+    await until(
+      () => states.some((s) => s.noSubscription),
+      (heard) => heard,
+    );
+    expect(states.map((s) => ({ speed: s.speed, noSubscription: s.noSubscription }))).toEqual([
+      { speed: 33, noSubscription: false },
+      { speed: 0, noSubscription: true },
+    ]);
+    expect(lines.filter((line) => line.startsWith("new data received!"))).toHaveLength(1);
+  });
+
   it.each([
     { name: "a text", data: "hello", counts: false },
     { name: "a list", data: [1, 2], counts: false },

@@ -131,7 +131,15 @@ class LeafletRasterMap implements RasterMapController {
     const at = (m: L.Marker) => (this.map.hasLayer(m) ? { latitude: m.getLatLng().lat, longitude: m.getLatLng().lng } : undefined);
     const line = (this.polyline.getLatLngs() as L.LatLng[]).map((p) => ({ latitude: p.lat, longitude: p.lng }));
     const tiles = this.map.getContainer().querySelectorAll("img.leaflet-tile-loaded").length;
-    return { engine: "raster", symbols: [], lines: line.length > 0 ? [line] : [], car: at(this.car), phone: at(this.phone), tiles };
+    // The route's end markers as drawn, told apart by their colour.
+    const ends: NonNullable<MapSnapshot["ends"]> = {};
+    for (const layer of this.ends.getLayers() as L.Marker[]) {
+      const html = String((layer.options.icon as L.DivIcon).options.html ?? "");
+      const p = { latitude: layer.getLatLng().lat, longitude: layer.getLatLng().lng };
+      if (html.includes("#4CAF50")) ends.start = p;
+      else if (html.includes("#F44336")) ends.end = p;
+    }
+    return { engine: "raster", symbols: [], lines: line.length > 0 ? [line] : [], car: at(this.car), phone: at(this.phone), tiles, ends };
   }
 
   dispose(): void {

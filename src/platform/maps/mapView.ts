@@ -74,6 +74,8 @@ export interface MapSnapshot {
   tiles?: number;
   /** The vector map's camera: its centre and zoom. */
   camera?: MapPoint & { zoom: number };
+  /** The raster route's start (green) and end (red) markers, where shown. */
+  ends?: { start?: MapPoint; end?: MapPoint };
 }
 
 /** The raster map's controller. */

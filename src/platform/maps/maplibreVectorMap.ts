@@ -237,9 +237,18 @@ class MaplibreVectorMap implements VectorMapController {
   }
 
   snapshot(): MapSnapshot {
-    const lines = [...this.linePieces.values()].map(({ pieces }) => {
-      const points = pieces.flatMap((id, i) => this.pieces.get(id)!.geometry.coordinates.slice(i === 0 ? 0 : 1));
-      return points.map(([longitude, latitude]) => ({ latitude: latitude!, longitude: longitude! }));
+    // A line's pieces read as one line where each starts at the last one's end; a gap shows as two lines.
+    const lines = [...this.linePieces.values()].flatMap(({ pieces }) => {
+      if (pieces.length === 0) return [[]];
+      const drawn: Position[][] = [];
+      for (const id of pieces) {
+        const coordinates = this.pieces.get(id)!.geometry.coordinates as Position[];
+        const last = drawn.at(-1)?.at(-1);
+        const joined = last !== undefined && coordinates[0] !== undefined && last[0] === coordinates[0][0] && last[1] === coordinates[0][1];
+        if (joined) drawn.at(-1)!.push(...coordinates.slice(1));
+        else drawn.push([...coordinates]);
+      }
+      return drawn.map((points) => points.map(([longitude, latitude]) => ({ latitude, longitude })));
     });
     const symbols = [...this.symbolFeatures.values()].map((f) => ({ image: f.properties.image, longitude: f.geometry.coordinates[0]!, latitude: f.geometry.coordinates[1]! }));
     const centre = this.map.getCenter();
