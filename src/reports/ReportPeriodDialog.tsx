@@ -42,11 +42,8 @@ export function ReportPeriodDialog(props: ReportPeriodDialogProps): ReactNode {
   const [selection, setSelection] = useState<ReportPeriodSelection>(() => openingSelection(new Date(), props.screenSize));
   const groupName = useId();
   const open = useRef(true);
-  const options = useRef<HTMLFieldSetElement>(null);
   useEffect(() => {
     open.current = true;
-    // The keyboard starts on the marked option, as in any modal dialog.
-    options.current?.querySelector<HTMLInputElement>("input:checked")?.focus();
     return () => {
       open.current = false;
     };
@@ -80,7 +77,7 @@ export function ReportPeriodDialog(props: ReportPeriodDialogProps): ReactNode {
 
   return (
     <div className="period-dialog" lang="fa" style={{ width: width / 1.5 }}>
-      <fieldset className="period-options" ref={options}>
+      <fieldset className="period-options">
         {reportPeriods.map((period) => (
           <label key={period} className="period-option">
             <span className="period-option-label" style={{ width: width / 3, height: height / 16 }}>

@@ -149,6 +149,9 @@ test("a custom range by keyboard alone: arrows and Enter in the range picker, ar
   await startSignedIn(page);
   await page.getByRole("button", { name: "انتخاب\nتاریخ" }).focus();
   await page.keyboard.press("Enter");
+  // Each dialog opens with the focus on its own frame; Tab goes on to its chosen control.
+  await expect(page.getByRole("dialog").filter({ has: periodDialog(page) })).toBeFocused();
+  await page.keyboard.press("Tab");
   await expect(periodDialog(page).getByRole("radio", { name: "روز جاری" })).toBeFocused();
   for (let i = 0; i < 4; i++) await page.keyboard.press("ArrowDown");
   await expect(periodDialog(page).getByRole("radio", { name: "بازه زمانی خاص" })).toBeChecked();
@@ -162,6 +165,12 @@ test("a custom range by keyboard alone: arrows and Enter in the range picker, ar
     return persian(`${jy}/${String(jm).padStart(2, "0")}/${String(jd).padStart(2, "0")}`);
   };
   const daysBack = (n: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() - n, 12);
+  const picker = page.getByRole("dialog").filter({ has: page.locator(".picker-grid") });
+  await expect(picker).toBeFocused();
+  // The month before, then the grid's one stop (the month after today's is disabled).
+  await page.keyboard.press("Tab");
+  await expect(picker.getByRole("button", { name: "ماه قبل" })).toBeFocused();
+  await page.keyboard.press("Tab");
   await expect(page.getByRole("button", { name: jalali(today) })).toBeFocused();
   await page.keyboard.press("ArrowRight");
   await page.keyboard.press("ArrowRight");
@@ -177,6 +186,9 @@ test("a custom range by keyboard alone: arrows and Enter in the range picker, ar
     const clock = page.getByRole("dialog", { name: title });
     await expect(clock).toBeVisible();
     const asked = (await page.evaluate(() => window.__kovraTest!.pickers!.requests())).at(-1) as { initial: { hour: number; minute: number } };
+    await expect(clock).toBeFocused();
+    await page.keyboard.press("Tab");
+    await expect(clock.getByRole("group", { name: "ساعت" }).getByRole("button", { pressed: true })).toBeFocused();
     await page.keyboard.press("ArrowDown");
     await page.keyboard.press("Tab");
     await page.keyboard.press("ArrowUp");

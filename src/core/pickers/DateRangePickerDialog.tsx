@@ -61,10 +61,13 @@ export function DateRangePickerDialog(props: DateRangePickerProps): ReactNode {
   const [focused, setFocused] = useState<JalaliDate>(() => clampJalali(initial.end, first, last));
   const [shown, setShown] = useState<{ year: number; month: number }>(() => ({ year: focused.year, month: focused.month }));
   const grid = useRef<HTMLDivElement>(null);
+  // The focus follows the day the user moved to; at open it stays on the dialog's frame.
+  const moved = useRef(false);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the focus follows the focused day
   useEffect(() => {
-    grid.current?.querySelector<HTMLButtonElement>("button[tabindex='0']")?.focus();
+    if (moved.current) grid.current?.querySelector<HTMLButtonElement>("button[tabindex='0']")?.focus();
+    moved.current = false;
   }, [focused]);
 
   const pickable = (day: JalaliDate) => compareJalali(day, first) >= 0 && compareJalali(day, last) <= 0;
@@ -72,6 +75,7 @@ export function DateRangePickerDialog(props: DateRangePickerProps): ReactNode {
 
   const focus = (day: JalaliDate) => {
     const next = clampJalali(day, first, last);
+    moved.current = true;
     setFocused(next);
     setShown({ year: next.year, month: next.month });
   };

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { Navigator } from "../../kit/Navigator";
 import { NavigatorView } from "../../kit/NavigatorView";
@@ -53,13 +54,17 @@ describe("the date-range picker", () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
-  it("goes by keyboard: arrows move a day (left is later) or a week, Page Up a month, Enter picks", async () => {
+  it("goes by keyboard: Tab reaches the marked end, arrows move a day (left is later) or a week, Page Up a month, Enter picks", async () => {
     const { pickers, navigator } = setUp();
     let picked!: Promise<JalaliRange | undefined>;
     act(() => {
       picked = pickers.pickDateRange(navigator, rangeRequest);
     });
     const grid = document.querySelector<HTMLElement>(".picker-grid")!;
+    // From the dialog's frame: the month before (the month after is disabled), then the grid's one stop.
+    await userEvent.tab();
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "ماه قبل" }));
+    await userEvent.tab();
     expect(document.activeElement).toBe(dayButton("۱۴۰۲/۰۲/۲۰"));
     fireEvent.keyDown(grid, { key: "ArrowLeft" });
     expect(document.activeElement).toBe(dayButton("۱۴۰۲/۰۲/۲۰"));
@@ -119,13 +124,14 @@ describe("the time picker", () => {
     expect(await settled(picked)).toEqual({ hour: 8, minute: 5 });
   });
 
-  it("goes by keyboard: the chosen value has the focus, arrows step and wrap around", async () => {
+  it("goes by keyboard: Tab reaches the chosen hour, arrows step and wrap around with the focus", async () => {
     const { pickers, navigator } = setUp();
     let picked!: Promise<TimeOfDay | undefined>;
     act(() => {
       picked = pickers.pickTime(navigator, { title: "t", initial: { hour: 23, minute: 0 } });
     });
     const option = (column: string, name: string) => within(screen.getByRole("group", { name: column })).getByRole("button", { name });
+    await userEvent.tab();
     expect(document.activeElement).toBe(option("ساعت", "۲۳"));
     fireEvent.keyDown(document.activeElement!, { key: "ArrowDown" });
     expect(document.activeElement).toBe(option("ساعت", "۰۰"));

@@ -28,10 +28,11 @@ const hours = Array.from({ length: 24 }, (_, hour) => hour);
 const minutes = Array.from({ length: 60 }, (_, minute) => minute);
 
 /** One scrolling column of values: a tap chooses, the arrow keys step (and wrap). */
-function ValueColumn(props: { label: string; values: readonly number[]; value: number; onChange: (value: number) => void; autoFocus?: boolean }): ReactNode {
+function ValueColumn(props: { label: string; values: readonly number[]; value: number; onChange: (value: number) => void }): ReactNode {
   const { label, values, value, onChange } = props;
   const list = useRef<HTMLDivElement>(null);
-  const moved = useRef(props.autoFocus ?? false);
+  // The focus moves with the value only when a key moved it; at open it stays on the dialog's frame.
+  const moved = useRef(false);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the chosen value is kept in view
   useEffect(() => {
@@ -85,7 +86,7 @@ export function TimePickerDialog(props: TimePickerProps): ReactNode {
       </div>
       {/* Hour at the left, as clocks read in Persian too. */}
       <div className="picker-time-columns" dir="ltr">
-        <ValueColumn label={hourLabel} values={hours} value={hour} onChange={setHour} autoFocus />
+        <ValueColumn label={hourLabel} values={hours} value={hour} onChange={setHour} />
         <div className="picker-time-colon">:</div>
         <ValueColumn label={minuteLabel} values={minutes} value={minute} onChange={setMinute} />
       </div>
