@@ -51,7 +51,7 @@ function endMarker(at: MapPoint, colour: string): L.Marker {
     className: "route-end-marker",
     iconSize: [34, 34],
     iconAnchor: [17, 17],
-    html: `<span class="material-icon" style="font-size:19px;color:${colour}">place</span>`,
+    html: `<span class="material-icon mark-halo" style="font-size:19px;color:${colour}">place</span>`,
   });
   return L.marker(latLng(at), { icon, interactive: false, keyboard: false });
 }
