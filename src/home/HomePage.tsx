@@ -150,7 +150,7 @@ function HomeAppBar(props: { state: HomePageState }): ReactNode {
   counted("appBar");
   const navigator = state.navigator;
   const icon = (codePoint: number, label: string, onClick: () => void) => (
-    <button type="button" className="home-bar-button" aria-label={label} lang="fa" onClick={onClick}>
+    <button type="button" className="home-bar-button focus-ring-inside" aria-label={label} lang="fa" onClick={onClick}>
       <AppIcon codePoint={codePoint} size={screenScaler.w(70)} color={0xffffffff} />
     </button>
   );

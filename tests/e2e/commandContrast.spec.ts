@@ -24,7 +24,7 @@ async function sendFromSettings(page: Page): Promise<void> {
 async function measured(page: Page): Promise<{ texts: TextFacts[]; faults: string[] }> {
   const { texts } = await gather(page, { name: "command send", scope: ".command-dialog" });
   const faults = texts.flatMap((text) => {
-    const fault = contrastCheck(text, { page, stop: { name: "command send" }, locate: () => page.locator("none"), tabReached: async () => new Set() });
+    const fault = contrastCheck(text, { page, stop: { name: "command send" }, locate: () => page.locator("none"), tabReached: async () => new Set(), focusRing: async () => undefined });
     return typeof fault === "string" ? [`${text.text}: ${fault}`] : [];
   });
   return { texts, faults };

@@ -2,7 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { demoAccount } from "../../simulator/auth";
 import { walkExceptions } from "./reach/exceptions";
 import { type Stop, type WalkAllowances, type WalkException, walkFaults, walkStop, type WalkStop } from "./reach/walk";
-import { control, dismissNotices, expectRoute, home, resetSimulator, tab } from "./support";
+import { control, deviceLog, dismissNotices, expectRoute, home, resetSimulator, tab } from "./support";
 
 /** The stops that follow from what one shows: the entries of a settings tab, read off the page. */
 type StopsFrom = (page: Page) => Promise<Stop[]>;
@@ -48,12 +48,22 @@ async function signIn(page: Page): Promise<void> {
   await expectRoute(page, "/Cars");
 }
 
-/** Holds a finger on a remote button until its long press opens the command dialog. */
-async function holdRemoteButton(page: Page, name: string): Promise<void> {
+/** Holds a finger on a remote button until its long press opens what it opens (the command dialog, or the power dialog). */
+async function holdRemoteButton(page: Page, name: string, opens = page.locator(".command-dialog")): Promise<void> {
   await home(page).locator(".remote-dashboard").getByRole("button", { name, exact: true }).hover();
   await page.mouse.down();
-  await expect(page.locator(".command-dialog")).toBeVisible();
+  await expect(opens).toBeVisible();
   await page.mouse.up();
+}
+
+/** Turns the fingerprint login over in its settings entry. */
+async function switchFingerprintLogin(page: Page): Promise<void> {
+  await openSettingsTab(page, "others");
+  await settingsPage(page).getByRole("button", { name: "ورود با اثر انگشت", exact: true }).click();
+  const dialog = page.getByRole("dialog", { name: "ورود با اثر انگشت" });
+  await dialog.getByRole("switch").click();
+  await dialog.getByRole("button", { name: "ثبت", exact: true }).click();
+  await expect(dialog).toHaveCount(0);
 }
 
 /** A card's rows stand 4 px apart. */
@@ -232,10 +242,33 @@ const stops: (Stop | StopsFrom)[] = [
       await mapPage(page).getByRole("radio", { name: "OSM" }).check();
       await expect(mapPage(page).locator(".leaflet-container, .raster-map").first()).toBeVisible();
     },
+    states: [
+      {
+        // The playback's marks over the other engine's map.
+        name: "with a route history",
+        reach: async (page) => {
+          await mapPage(page).getByRole("button", { name: "مسیر پیموده" }).click();
+          await page.getByRole("button", { name: "شش ساعت گذشته" }).click();
+          await page.getByRole("button", { name: "دریافت سابقه" }).click();
+          await expect(mapPage(page).getByRole("button", { name: "عدم نمایش" })).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
+    name: "stale data",
+    open: async (page) => {
+      // Reports three days old, which the live map shows.
+      await mapPage(page).getByRole("button", { name: "عدم نمایش" }).click();
+      await control(page, "/__sim/live", { mode: "stale" });
+      await expect(page.locator('[data-view="stale-data"]')).toBeVisible();
+    },
   },
   {
     name: "home: messages",
     open: async (page) => {
+      await control(page, "/__sim/live", { mode: "route" });
+      await closeDialogs(page);
       await control(page, "/__sim/device/alarms", { sim: "09121110013" });
       await tab(page, "پیام").click();
     },
@@ -267,6 +300,13 @@ const stops: (Stop | StopsFrom)[] = [
         },
       },
     ],
+  },
+  {
+    name: "engine power",
+    open: async (page) => {
+      await closeDialogs(page);
+      await holdRemoteButton(page, "برق", topDialog(page).getByRole("button", { name: "روشن کردن", exact: true }));
+    },
   },
   {
     name: "home: reports",
@@ -370,6 +410,16 @@ const stops: (Stop | StopsFrom)[] = [
   },
   settingsEntryStops("ownership"),
   {
+    name: "owner's number",
+    open: async (page) => {
+      await homeOnTop(page);
+      await settingsPage(page).getByRole("button", { name: "شماره مالکین", exact: true }).click();
+      await topDialog(page).getByRole("button", { name: "تعریف کاربر اول", exact: true }).click();
+      // The field takes the focus as its sub-dialog opens.
+      await expect(topDialog(page).getByLabel("شماره موبایل مالک اول")).toBeFocused();
+    },
+  },
+  {
     name: "settings: alarm",
     open: (page) => openSettingsTab(page, "alarm"),
   },
@@ -432,10 +482,46 @@ const stops: (Stop | StopsFrom)[] = [
     },
   },
   {
+    name: "the new ticket's wait for the car's status",
+    open: async (page) => {
+      // The car's status is the text its device sends back, which it keeps for now.
+      await control(page, "/__sim/device", { replies: "silent" });
+      const asked = (await deviceLog(page)).filter((command) => command.includes(".STATUS?")).length;
+      const form = page.locator('[data-page="NewTicketPage"]');
+      await form.getByLabel("موضوع").fill("دستگاه پاسخ نمی دهد");
+      await form.getByLabel("نام خودرو").selectOption({ label: "تیبا" });
+      await form.getByLabel("توضیحات").fill("دستورات اجرا نمی شوند");
+      await form.getByRole("checkbox").nth(1).check();
+      await form.getByRole("button", { name: "ثــــبــــت" }).click();
+      await expect(page.getByRole("dialog", { name: "در حال دریافت وضعیت خودرو" })).toBeVisible();
+      // The app listens for the answer from when it has asked.
+      await expect.poll(async () => (await deviceLog(page)).filter((command) => command.includes(".STATUS?")).length).toBe(asked + 1);
+    },
+  },
+  {
+    name: "fingerprint prompt",
+    open: async (page) => {
+      // The car's status comes, which ends the wait and sends the ticket.
+      await control(page, "/__sim/sms/to-phone", { from: "09121110047", body: "STATUS OK" });
+      await expect(page.getByRole("dialog", { name: "در حال دریافت وضعیت خودرو" })).toHaveCount(0);
+      await control(page, "/__sim/device", { replies: "answer" });
+      // With the fingerprint login on, the app's next start asks for the finger.
+      await switchFingerprintLogin(page);
+      await page.reload();
+      await expectRoute(page, "/SignIn");
+      await expect(page.locator(".fingerprint-dialog")).toBeVisible();
+      await expect.poll(() => page.evaluate(() => window.__kovraTest!.fingerprintPromptOpen())).toBe(true);
+    },
+  },
+  {
     name: "language in English",
     english: true,
     fits: true,
     open: async (page) => {
+      await page.evaluate(() => window.__kovraTest!.answerFingerprint("accept"));
+      await expectRoute(page, "/Home");
+      await dismissNotices(page);
+      await switchFingerprintLogin(page);
       // English, picked on the language page, shows from the app's next start.
       await openSettingsTab(page, "others");
       await settingsPage(page).getByRole("button", { name: "زبان", exact: true }).click();
@@ -482,7 +568,8 @@ const stops: (Stop | StopsFrom)[] = [
       await expect(carsPage.locator(".car-card")).toHaveCount(3);
       await carsPage.getByRole("button", { name: "تایید", exact: true }).click();
       await expectRoute(page, "/Home");
-      await dismissNotices(page);
+      // The notices showed on the app's first three starts, the finger's among them.
+      await expect(home(page).locator(".map-page")).toBeVisible();
       // One report without a subscription: each opens an offer of its own.
       await control(page, "/__sim/live", { mode: "silent" });
       await control(page, "/__sim/live/push", { event: "noSubscription" });
@@ -631,4 +718,47 @@ test("axe's serious findings fail a stop, in each of its states, less the listed
   };
   const lines = (await walkStop(page, dimmed, none)).map(short).filter((line) => line.includes("later"));
   expect(lines).toEqual(["states (dimmed): axe color-contrast (serious) at #later"]);
+});
+
+// Rings and marks on a white ground and on the page's dark one: the old one-tone cyan ring,
+// none at all, the two-tone ring, and one cut off by the box it stands in; white icons with
+// and without a dark halo, one drawn clear and one on a disabled button.
+const ringPage = `<html lang="fa"><head><title>walk</title><style>
+  body { margin: 0; }
+  .ground { display: flex; gap: 24px; padding: 24px; }
+  button { flex: none; width: 48px; height: 48px; border: 0; background: #393939; outline: none; }
+  .cyan:focus-visible { outline: 2px solid #00bcd4; outline-offset: 2px; }
+  .two-tone:focus-visible { outline: 2px solid #fff; outline-offset: 2px; box-shadow: 0 0 0 2px #000; }
+  .clipper { display: flex; overflow: hidden; padding: 6px 0 6px 6px; }
+  .material-icon { font-size: 24px; }
+  .halo { text-shadow: -2px 0 #000, 2px 0 #000, 0 -2px #000, 0 2px #000; }
+</style></head><body><main class="route-page" lang="fa" dir="rtl">
+  <div class="ground" style="background: #ffffff">
+    <button class="cyan" aria-label="فیروزه ای روشن"></button>
+    <button aria-label="بی حلقه"></button>
+    <button class="two-tone" aria-label="دو رنگ روشن"></button>
+    <span class="material-icon" id="bare" aria-hidden="true" style="color: #fff">add</span>
+    <span class="material-icon halo" id="edged" aria-hidden="true" style="color: #fff">add</span>
+    <span class="material-icon" id="clear" aria-hidden="true" style="color: transparent">add</span>
+    <button disabled aria-label="خاموش"><span class="material-icon" aria-hidden="true" style="color: #fff">add</span></button>
+  </div>
+  <div class="ground" style="background: #393939">
+    <button class="cyan" aria-label="فیروزه ای تیره" style="background: #616161"></button>
+    <button class="two-tone" aria-label="دو رنگ تیره"></button>
+    <div class="clipper"><button class="two-tone" aria-label="بریده"></button></div>
+  </div>
+</main></body></html>`;
+
+test("the walk measures the focus ring Tab brings, all round, against what it covers, and each mark against its halo or its ground", async ({ page }) => {
+  await page.setContent(ringPage);
+  const lines = (await walkFaults(page, { name: "rings" }, none)).filter((line) => / focus ring|: mark /.test(line));
+  expect(lines.sort()).toEqual(
+    [
+      'rings: control "فیروزه ای روشن" (48 × 48): focus ring 2.30:1 on its top side',
+      'rings: control "بی حلقه" (48 × 48): no focus ring',
+      // The cyan reads at 5:1 on the dark grey, as it did on the dark page.
+      'rings: control "بریده" (48 × 48): no focus ring on its right side',
+      'rings: mark "add": contrast 1.00 (#ffffff on #ffffff)',
+    ].sort(),
+  );
 });

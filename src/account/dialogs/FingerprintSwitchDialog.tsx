@@ -42,7 +42,7 @@ function FingerprintSwitchDialog(props: { deps: AccountDialogDeps; settings: Set
       </p>
       <button
         type="button"
-        className="account-dialog-text-button"
+        className="account-dialog-text-button focus-ring-inside"
         onClick={() => {
           debugLog(enabled);
           store(enabled);

@@ -81,6 +81,7 @@ export function DialogField(props: DialogFieldProps): ReactNode {
         {label}
         <input
           type={props.secret ? "password" : "text"}
+          className="focus-ring-inside"
           aria-label={label}
           dir={props.dir ?? "ltr"}
           lang={props.dir === "rtl" ? "fa" : undefined}

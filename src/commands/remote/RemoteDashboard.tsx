@@ -123,7 +123,7 @@ function DashboardButton(props: { tile: DashboardButtonSpec; onTap: () => void; 
   // The battery tile reacts to nothing and so is no button.
   if (props.tile.word === undefined) return <div className="dashboard-button">{content}</div>;
   return (
-    <button type="button" className="dashboard-button bare-button" aria-label={props.tile.label} lang="fa" {...press}>
+    <button type="button" className="dashboard-button bare-button focus-ring-inside" aria-label={props.tile.label} lang="fa" {...press}>
       {content}
     </button>
   );

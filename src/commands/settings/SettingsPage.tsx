@@ -45,7 +45,7 @@ export function SettingsPageView(props: { state: SettingsPageState }): ReactNode
       </div>
       <nav className="settings-tabs" style={{ flex: 1 }}>
         {settingsTabs.map((tab) => (
-          <button key={tab} type="button" className="settings-tab" aria-label={settingsTabNames[tab]} lang="fa" aria-pressed={tab === state.tab} onClick={() => state.selectTab(tab)}>
+          <button key={tab} type="button" className="settings-tab focus-ring-inside" aria-label={settingsTabNames[tab]} lang="fa" aria-pressed={tab === state.tab} onClick={() => state.selectTab(tab)}>
             <img src={tabPicturePath(tab, tab === state.tab)} alt="" />
           </button>
         ))}
@@ -71,7 +71,7 @@ function EntryList(props: { state: SettingsPageState }): ReactNode {
 
 function EntryTile(props: { entry: SettingsEntry; onTap: () => void }): ReactNode {
   return (
-    <button type="button" className="settings-entry" style={{ height: screenScaler.screenHeight / 12 }} onClick={props.onTap}>
+    <button type="button" className="settings-entry focus-ring-inside" style={{ height: screenScaler.screenHeight / 12 }} onClick={props.onTap}>
       <img className="settings-entry-icon" src={entryIconPath(props.entry)} alt="" style={{ flex: 1 }} />
       <span className="settings-entry-label" dir="rtl" lang="fa" style={{ flex: 5 }}>
         {props.entry.label}

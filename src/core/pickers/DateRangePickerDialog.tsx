@@ -115,13 +115,13 @@ export function DateRangePickerDialog(props: DateRangePickerProps): ReactNode {
         {`${rangeFromWord} ${dayText(start)} ${rangeToWord} ${end ? dayText(end) : "…"}`}
       </div>
       <div className="picker-month-row">
-        <button type="button" className="picker-month-step" aria-label={previousMonthLabel} disabled={atFirstMonth} onClick={() => showMonth(-1)}>
+        <button type="button" className="picker-month-step focus-ring-inside" aria-label={previousMonthLabel} disabled={atFirstMonth} onClick={() => showMonth(-1)}>
           ›
         </button>
         <div className="picker-month-title" id={titleId} aria-live="polite">
           {monthTitle}
         </div>
-        <button type="button" className="picker-month-step" aria-label={nextMonthLabel} disabled={atLastMonth} onClick={() => showMonth(1)}>
+        <button type="button" className="picker-month-step focus-ring-inside" aria-label={nextMonthLabel} disabled={atLastMonth} onClick={() => showMonth(1)}>
           ‹
         </button>
       </div>
@@ -143,7 +143,7 @@ export function DateRangePickerDialog(props: DateRangePickerProps): ReactNode {
                 <button
                   type="button"
                   key={day.day}
-                  className="picker-day"
+                  className="picker-day focus-ring-inside"
                   data-range-end={sameJalali(day, start) || sameJalali(day, end) ? "" : undefined}
                   data-in-range={inRange(day) ? "" : undefined}
                   aria-label={dayText(day)}

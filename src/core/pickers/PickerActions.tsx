@@ -5,10 +5,10 @@ import { pickerCancelLabel, pickerConfirmLabel } from "./pickerTexts";
 export function PickerActions(props: { onConfirm: () => void; onCancel: () => void }): ReactNode {
   return (
     <div className="picker-actions">
-      <button type="button" className="picker-action" onClick={props.onConfirm}>
+      <button type="button" className="picker-action focus-ring-inside" onClick={props.onConfirm}>
         {pickerConfirmLabel}
       </button>
-      <button type="button" className="picker-action" onClick={props.onCancel}>
+      <button type="button" className="picker-action focus-ring-inside" onClick={props.onCancel}>
         {pickerCancelLabel}
       </button>
     </div>

@@ -60,7 +60,7 @@ function ValueColumn(props: { label: string; values: readonly number[]; value: n
           <button
             type="button"
             key={option}
-            className="picker-time-option"
+            className="picker-time-option focus-ring-inside"
             aria-pressed={option === value}
             tabIndex={option === value ? 0 : -1}
             onClick={() => onChange(option)}

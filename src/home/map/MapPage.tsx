@@ -150,7 +150,7 @@ const PlaybackBar = memo(function PlaybackBar(props: { state: MapPageState; slid
       )}
       {playing !== undefined && (
         <div className="playback-buttons" dir="ltr">
-          <button type="button" className="playback-icon" title={mapTexts.slower} lang="fa" onClick={() => state.slowDown()}>
+          <button type="button" className="playback-icon mark-halo" title={mapTexts.slower} lang="fa" onClick={() => state.slowDown()}>
             <AppIcon codePoint={59167} size={iconSize} color={0xffffffff} />
           </button>
           <button type="button" className="playback-play tap-reach" onClick={() => state.togglePlayback()}>
@@ -159,10 +159,10 @@ const PlaybackBar = memo(function PlaybackBar(props: { state: MapPageState; slid
               {playing ? mapTexts.stop : mapTexts.play}
             </span>
           </button>
-          <button type="button" className="playback-icon" title={mapTexts.faster} lang="fa" onClick={() => state.speedUp()}>
+          <button type="button" className="playback-icon mark-halo" title={mapTexts.faster} lang="fa" onClick={() => state.speedUp()}>
             <AppIcon codePoint={59166} size={iconSize} color={0xffffffff} />
           </button>
-          <button type="button" className="playback-icon" title={mapTexts.replay} lang="fa" onClick={() => void state.replay()}>
+          <button type="button" className="playback-icon mark-halo" title={mapTexts.replay} lang="fa" onClick={() => void state.replay()}>
             <AppIcon codePoint={59771} size={iconSize} color={0xffffffff} />
           </button>
         </div>

@@ -38,7 +38,7 @@ export function MessagesTab(props: { source: AlarmMessageSource; simNumber: stri
   }
   return (
     // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling list takes the focus, so the keys scroll it to older messages
-    <ul className="messages-tab messages-list" aria-label="پیام" lang="fa" tabIndex={0}>
+    <ul className="messages-tab messages-list focus-ring-inside" aria-label="پیام" lang="fa" tabIndex={0}>
       {shown.rows.map((row, i) => (
         // Bodies are shown as text, never as markup.
         // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity of their own

@@ -55,7 +55,7 @@ function endMarker(at: MapPoint, colour: string, name: string): L.Marker {
     className: "route-end-marker",
     iconSize: [34, 34],
     iconAnchor: [17, 17],
-    html: `<span role="img" aria-label="${escaped(name)}"><span class="material-icon" aria-hidden="true" style="font-size:19px;color:${colour}">place</span></span>`,
+    html: `<span role="img" aria-label="${escaped(name)}"><span class="material-icon mark-halo" aria-hidden="true" style="font-size:19px;color:${colour}">place</span></span>`,
   });
   return L.marker(latLng(at), { icon, interactive: false, keyboard: false });
 }

@@ -102,17 +102,29 @@ export interface TextFacts {
   dir: string;
 }
 
+/** What the walk found of one icon or mark: its colour against the halo it is edged with, or what lies behind it. */
+export interface MarkFacts {
+  id: string;
+  /** The glyph's name, for a fault's line. */
+  name: string;
+  contrast: number;
+  colours: string;
+}
+
 export interface WalkContext {
   page: Page;
   stop: WalkStop;
   locate(id: string): Locator;
   /** The marks of the elements Tab reaches at this stop, walked once when first asked. */
   tabReached(): Promise<ReadonlySet<string>>;
+  /** How the focus ring read on the control as Tab came to it ("" when it read well), or nothing when Tab never came. */
+  focusRing(id: string): Promise<string | undefined>;
 }
 
 /** A check of one control: the fault it finds, or nothing. */
 export type ControlCheck = (control: ControlFacts, context: WalkContext) => string | undefined | Promise<string | undefined>;
 export type TextCheck = (text: TextFacts, context: WalkContext) => string | undefined | Promise<string | undefined>;
+export type MarkCheck = (mark: MarkFacts, context: WalkContext) => string | undefined | Promise<string | undefined>;
 /** A check under the name by which a listed exception picks out its faults. */
 export interface Named<Check> {
   rule: string;
@@ -186,28 +198,134 @@ export const languageMarkCheck: TextCheck = (text, { stop }) => {
   return stop.english && text.dir === "rtl" ? "English text set right to left" : undefined;
 };
 
-/** The checks run on every control and every text at each stop; more can be pushed from other modules. */
+/** The least contrast of an icon, a mark or the focus ring against what is beside it. */
+export const nonTextLeast = 3;
+
+/** Where Tab comes to a control, its focus ring reads at 3:1 against what is beside it, all round. */
+export const focusRingCheck: ControlCheck = async (control, { focusRing }) => (await focusRing(control.id)) || undefined;
+
+/** An icon or a mark reads at 3:1 against its halo, or without one against whatever may lie behind it. */
+export const markContrastCheck: MarkCheck = (mark) => (mark.contrast >= nonTextLeast ? undefined : `contrast ${mark.contrast.toFixed(2)} (${mark.colours})`);
+
+/** The checks run on every control, every text and every mark at each stop; more can be pushed from other modules. */
 export const controlChecks: Named<ControlCheck>[] = [
   { rule: "tap area", check: tapAreaCheck },
   { rule: "on top", check: onTopCheck },
   { rule: "Tab", check: tabReachCheck },
   { rule: "name", check: nameCheck },
+  { rule: "focus ring", check: focusRingCheck },
 ];
 export const textChecks: Named<TextCheck>[] = [
   { rule: "contrast", check: contrastCheck },
   { rule: "language", check: languageMarkCheck },
 ];
+export const markChecks: Named<MarkCheck>[] = [{ rule: "non-text contrast", check: markContrastCheck }];
+
+/** How far out of a control's box, and into it, the walk looks for its ring. */
+const ringReach = 8;
+
+/**
+ * How the ring of the element that has the focus reads: the screen around it as it is, and
+ * again with the element's outline and shadows taken off, are compared along short lines across
+ * each side of its box; each line's best contrast between a pixel that changed and what it
+ * covered is what the ring reads there. "" when every side reads at 3:1, else the worst side.
+ */
+async function focusRingNow(page: Page): Promise<string> {
+  const box = await page.evaluate(() => {
+    const focused = document.activeElement as HTMLElement;
+    const { x, y, width, height } = focused.getBoundingClientRect();
+    return { x, y, width, height, radius: Number.parseFloat(getComputedStyle(focused).borderTopLeftRadius) || 0, innerWidth, innerHeight };
+  });
+  const left = Math.max(0, Math.floor(box.x - ringReach));
+  const top = Math.max(0, Math.floor(box.y - ringReach));
+  const clip = { x: left, y: top, width: Math.min(box.innerWidth, Math.ceil(box.x + box.width + ringReach)) - left, height: Math.min(box.innerHeight, Math.ceil(box.y + box.height + ringReach)) - top };
+  if (clip.width < 1 || clip.height < 1) return "";
+  const drawn = await page.screenshot({ clip, caret: "hide" });
+  const ownStyle = await page.evaluate(() => {
+    const focused = document.activeElement as HTMLElement;
+    const style = focused.style.cssText;
+    for (const property of ["outline", "box-shadow", "transition"]) focused.style.setProperty(property, "none", "important");
+    return style;
+  });
+  const bare = await page.screenshot({ clip, caret: "hide" });
+  await page.evaluate((style) => {
+    (document.activeElement as HTMLElement).style.cssText = style;
+  }, ownStyle);
+  return page.evaluate(
+    async ({ shots, box, clip, reach, least }) => {
+      const pixels = async (base64: string) => {
+        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const drawing = canvas.getContext("2d", { willReadFrequently: true })!;
+        drawing.drawImage(bitmap, 0, 0);
+        return { data: drawing.getImageData(0, 0, bitmap.width, bitmap.height).data, width: bitmap.width, height: bitmap.height };
+      };
+      const [withRing, without] = await Promise.all(shots.map(pixels));
+      const luminance = (data: Uint8ClampedArray, at: number) => {
+        const lin = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+        return 0.2126 * lin(data[at]!) + 0.7152 * lin(data[at + 1]!) + 0.0722 * lin(data[at + 2]!);
+      };
+      /** The best contrast a changed pixel reads against what it covered, from (x, y) along (dx, dy). */
+      const across = (x: number, y: number, dx: number, dy: number, steps: number) => {
+        let best = 0;
+        for (let step = 0; step < steps; step++) {
+          const px = Math.round(x + dx * step - clip.x);
+          const py = Math.round(y + dy * step - clip.y);
+          if (px < 0 || py < 0 || px >= withRing!.width || py >= withRing!.height) continue;
+          const at = (py * withRing!.width + px) * 4;
+          const a = withRing!.data;
+          const b = without!.data;
+          if (Math.max(Math.abs(a[at]! - b[at]!), Math.abs(a[at + 1]! - b[at + 1]!), Math.abs(a[at + 2]! - b[at + 2]!)) < 16) continue;
+          const [light, dark] = [luminance(a, at), luminance(b, at)].sort((p, q) => q - p) as [number, number];
+          best = Math.max(best, (light + 0.05) / (dark + 0.05));
+        }
+        return best;
+      };
+      // Lines across the middle of each side, clear of rounded corners, from inside the box to past the ring.
+      const inward = Math.min(reach, box.width / 2, box.height / 2);
+      const steps = Math.round(inward + reach);
+      const spots = (from: number, length: number) => {
+        const skip = Math.max(length / 4, Math.min(box.radius, length / 2 - 1));
+        const spots: number[] = [];
+        for (let at = from + skip; at <= from + length - skip; at += 3) spots.push(at);
+        return spots.length > 0 ? spots : [from + length / 2];
+      };
+      const inView = (v: number, size: number) => v - reach >= 0 && v + reach <= size;
+      const sides: [string, number[]][] = [
+        ["top", inView(box.y, box.innerHeight) ? spots(box.x, box.width).map((x) => across(x, box.y + inward, 0, -1, steps)) : []],
+        ["bottom", inView(box.y + box.height, box.innerHeight) ? spots(box.x, box.width).map((x) => across(x, box.y + box.height - inward, 0, 1, steps)) : []],
+        ["left", inView(box.x, box.innerWidth) ? spots(box.y, box.height).map((y) => across(box.x + inward, y, -1, 0, steps)) : []],
+        ["right", inView(box.x + box.width, box.innerWidth) ? spots(box.y, box.height).map((y) => across(box.x + box.width - inward, y, 1, 0, steps)) : []],
+      ];
+      const measured = sides.filter(([, lines]) => lines.length > 0).map(([side, lines]) => ({ side, contrast: Math.min(...lines) }));
+      if (measured.length === 0) return "";
+      if (measured.every(({ contrast }) => contrast === 0)) return "no focus ring";
+      const worst = measured.reduce((low, side) => (side.contrast < low.contrast ? side : low));
+      if (worst.contrast >= least) return "";
+      return worst.contrast === 0 ? `no focus ring on its ${worst.side} side` : `focus ring ${worst.contrast.toFixed(2)}:1 on its ${worst.side} side`;
+    },
+    { shots: [drawn.toString("base64"), bare.toString("base64")], box, clip, reach: ringReach, least: nonTextLeast },
+  );
+}
+
+/** What Tab reaches at a stop, and how the focus ring read on each control as it came. */
+interface TabWalk {
+  reached: Set<string>;
+  rings: Map<string, string>;
+}
 
 /**
  * The marks (and radio groups) of what Tab reaches, pressed from the page's start: a control
  * counts as reached when the focus lands on it, inside it, or on an element that holds it
  * alone. The walk ends when the focus comes round to an element it met, or once every
- * control it looks for is reached.
+ * control it looks for is reached. Where the focus lands on a control, its ring is measured.
  */
-async function tabReach(page: Page, controls: readonly ControlFacts[], stop: WalkStop): Promise<Set<string>> {
+async function tabReach(page: Page, controls: readonly ControlFacts[], stop: WalkStop): Promise<TabWalk> {
   const controlIds = controls.map((control) => control.id);
   const wanted = controls.filter((control) => !control.disabled && !stop.surfaces?.[control.name]).map((control) => control.keyGroup ?? control.id);
   const reached = new Set<string>();
+  const rings = new Map<string, string>();
   await page.evaluate(() => {
     for (const met of document.querySelectorAll("[data-walk-tab]")) met.removeAttribute("data-walk-tab");
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -233,9 +351,13 @@ async function tabReach(page: Page, controls: readonly ControlFacts[], stop: Wal
     // Past the page's last control the focus rests on the page itself; the next Tab begins again.
     if (!at) continue;
     if (at.met) break;
-    for (const mark of at.marks) reached.add(mark);
+    const ring = at.marks.length > 0 ? await focusRingNow(page) : "";
+    for (const mark of at.marks) {
+      reached.add(mark);
+      if (!rings.get(mark)) rings.set(mark, ring);
+    }
   }
-  return reached;
+  return { reached, rings };
 }
 
 /**
@@ -243,7 +365,7 @@ async function tabReach(page: Page, controls: readonly ControlFacts[], stop: Wal
  * anything with a control's role or tag, or with a click handler or a hand cursor of its own,
  * so that a picture reacting to a click counts as much as a button.
  */
-export function gather(page: Page, stop: WalkStop): Promise<{ controls: ControlFacts[]; texts: TextFacts[] }> {
+export function gather(page: Page, stop: WalkStop): Promise<{ controls: ControlFacts[]; texts: TextFacts[]; marks: MarkFacts[] }> {
   return page.evaluate(({ scopeSelector, scroll, fits }) => {
     // The top route (a page, or the body of a dialog over it) unless the stop names its own part.
     const routes = document.querySelectorAll('.route-page:not([hidden]), [data-testid$="-layer"] > [class$="-body"]');
@@ -524,6 +646,7 @@ export function gather(page: Page, stop: WalkStop): Promise<{ controls: ControlF
     everyLayer.textContent = "* { pointer-events: auto !important; }";
     document.head.append(everyLayer);
     const texts: TextFacts[] = [];
+    const marks: MarkFacts[] = [];
     const measure = (holder: Element, text: string, colourCss: string, box: DOMRect) => {
       if (box.width < 1 || box.height < 1) return;
       const colour = parse(colourCss);
@@ -563,10 +686,35 @@ export function gather(page: Page, stop: WalkStop): Promise<{ controls: ControlF
         if (input.value) measure(input, input.value, getComputedStyle(input).color, box);
         else if (input.placeholder) measure(input, input.placeholder, getComputedStyle(input, "::placeholder").color, box);
       }
+      // An icon font's glyph is a mark: it reads against the halo it is edged with, or without one against what lies behind it.
+      // A disabled control's marks are let off, as its texts are.
+      for (const icon of scope.querySelectorAll(".material-icon")) {
+        if (!shown(icon) || icon.closest(':disabled, [aria-disabled="true"]')) continue;
+        if (!scrolls && clippedOut(icon)) continue;
+        bringIntoView(icon);
+        const box = icon.getBoundingClientRect();
+        const style = getComputedStyle(icon);
+        const colour = parse(style.color);
+        colour[3] *= opacity(icon);
+        // A glyph drawn clear (a bell of a reminder not yet due) shows nothing.
+        if (colour[3] === 0) continue;
+        const halo = style.textShadow === "none" ? [] : (style.textShadow.match(/rgba?\([^)]*\)/g) ?? []).map(parse).filter((shade) => shade[3] > 0);
+        const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+        const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
+        const behind = backdrops(icon, box, x, y).colours;
+        const grounds = halo.length > 0 ? behind.flatMap((ground) => halo.map((shade) => over(shade, ground))) : behind;
+        let worst = { contrast: 21, colours: "" };
+        for (const ground of grounds) {
+          const drawn = over(colour, ground);
+          const contrast = ratio(drawn, ground);
+          if (contrast < worst.contrast) worst = { contrast, colours: `${hex(drawn)} on ${hex(ground)}` };
+        }
+        marks.push({ id: mark(icon), name: icon.textContent?.trim() ?? "", ...worst });
+      }
     } finally {
       everyLayer.remove();
     }
-    return { controls: controlFacts, texts };
+    return { controls: controlFacts, texts, marks };
   }, { scopeSelector: stop.scope, scroll: stop.scroll ?? true, fits: stop.fits ?? false });
 }
 
@@ -635,13 +783,15 @@ const appAllowances: WalkAllowances = { exceptions: walkExceptions };
 export async function walkFaults(page: Page, stop: WalkStop, allowances: WalkAllowances = appAllowances): Promise<string[]> {
   // Axe first, on the screen as it opened: the walk's own gathering scrolls.
   const findings = await axeFindings(page, stop);
-  const { controls, texts } = await gather(page, stop);
-  let reached: Promise<Set<string>> | undefined;
+  const { controls, texts, marks } = await gather(page, stop);
+  let tabWalk: Promise<TabWalk> | undefined;
+  const walkTab = () => (tabWalk ??= tabReach(page, controls, stop));
   const context: WalkContext = {
     page,
     stop,
     locate: (id) => page.locator(`[data-walk="${id}"]`),
-    tabReached: () => (reached ??= tabReach(page, controls, stop)),
+    tabReached: async () => (await walkTab()).reached,
+    focusRing: async (id) => (await walkTab()).rings.get(id),
   };
   for (const control of controls) {
     for (const { rule, check } of controlChecks) {
@@ -653,6 +803,12 @@ export async function walkFaults(page: Page, stop: WalkStop, allowances: WalkAll
     for (const { rule, check } of textChecks) {
       const fault = await check(text, context);
       if (fault) findings.push({ rule, element: `[data-walk="${text.id}"]`, line: `${stop.name}: text "${text.text.slice(0, 40)}": ${fault}` });
+    }
+  }
+  for (const mark of marks) {
+    for (const { rule, check } of markChecks) {
+      const fault = await check(mark, context);
+      if (fault) findings.push({ rule, element: `[data-walk="${mark.id}"]`, line: `${stop.name}: mark "${mark.name}": ${fault}` });
     }
   }
   const allowed = await allowedBy(page, findings, allowances.exceptions);
