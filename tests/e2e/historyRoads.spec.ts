@@ -58,7 +58,8 @@ test.describe("a long history on OSM", () => {
     await expect(button(page, "توقف")).toBeVisible();
     // Each raster step goes on to the next state: the slider and the panel follow it.
     await expect.poll(async () => Number(await slider(page).inputValue()), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
-    expect(await panelDate(page)).not.toBe(firstDate);
+    // States lie under a second apart, so the panel's time turns over within a few steps, not at each.
+    await expect.poll(() => panelDate(page), { timeout: 10_000 }).not.toBe(firstDate);
     await expect(button(page, "توقف")).toBeVisible();
 
     await button(page, "فیلتر").click();
