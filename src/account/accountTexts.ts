@@ -1,7 +1,9 @@
+import { pageNames } from "../core/texts/pageNames";
+
 /** The Persian texts of the account pages. */
 export const accountTexts = {
   thanks: "از انتخاب شما سپاسگذاریم.\n لطفا گزینه مورد نظر را انتخاب کنید.",
-  deviceTest: "تست دستگاه",
+  deviceTest: pageNames.deviceTest,
   tutorialLink: "ویدیوی راهنما",
   persianOption: "فارسی",
   englishOption: "English",

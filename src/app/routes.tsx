@@ -11,6 +11,7 @@ import type { NavigatorOptions } from "../kit/Navigator";
 import { CommonDialogs } from "../core/dialogs/CommonDialogs";
 import { connectionErrorText } from "../core/texts/serverTexts";
 import { accountTexts } from "../account/accountTexts";
+import { pageNames } from "../core/texts/pageNames";
 import { createAccountTexts } from "../account/accountCreation/createAccountTexts";
 import { oneTimeCodeTexts } from "../account/oneTimeCode/oneTimeCodeTexts";
 import { supportTexts } from "../support/supportTexts";
@@ -47,12 +48,12 @@ export function resolveRoute(name: string): RouteBuilder | undefined {
 
 /** What a named page's frame is called: the title it shows, or the entry that opens it. */
 const pageLabels: Partial<Record<RouteName, string>> = {
-  "/Language": "زبان",
+  "/Language": pageNames.language,
   "/CreateAccount": createAccountTexts.title,
   "/SignIn": accountTexts.signInTitle,
   "/ForgetPassword": oneTimeCodeTexts.title,
-  "/TestDevice": accountTexts.deviceTest,
-  "/Cars": "لیست خودروها",
+  "/TestDevice": pageNames.deviceTest,
+  "/Cars": pageNames.carList,
   "/NewTicket": supportTexts.formTitle,
   "/ListTickets": supportTexts.listTitle,
   "/CommonQuestions": supportTexts.faqTitle,

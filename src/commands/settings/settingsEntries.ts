@@ -6,9 +6,7 @@ import { CarsPageArguments } from "../../account/cars/CarsPageArguments";
 // opens: the device test page, pushed as a page of its own
 import { makeDeviceTestPage } from "../../account/deviceTest/DeviceTestPage";
 import type { SettingsDialogs } from "../deviceDialogs/SettingsDialogs";
-
-/** The entry of the device test page, which that page is named by. */
-const deviceTestLabel = "تست دستگاه";
+import { pageNames } from "../../core/texts/pageNames";
 
 /** The settings page's tabs, top to bottom; nothing else can be selected. */
 export const settingsTabs = ["others", "ownership", "alarm", "specialist"] as const;
@@ -53,12 +51,12 @@ export const settingsEntries: Readonly<Record<SettingsTab, readonly SettingsEntr
     { label: "تنظیمات آلارم", icon: "specialist/simcard.png", open: (c) => c.dialogs.showAlarmPreferencesDialog(c.navigator) },
     { label: "شبیه سازی دزدگیر", icon: "specialist/active_auto_burglar.png", gate: "hasArmSimulation", open: (c) => c.dialogs.showArmDialog(c.navigator) },
     { label: "ورود با اثر انگشت", icon: "ownership/pass_p.png", open: (c) => void c.dialogs.showFingerprintSwitchDialog(c.navigator) },
-    { label: "زبان", icon: "others/ussd.png", open: (c) => void c.navigator.pushNamed("/Language") },
+    { label: pageNames.language, icon: "others/ussd.png", open: (c) => void c.navigator.pushNamed("/Language") },
     { label: "سوالات متداول", icon: "specialist/info.png", open: (c) => openFaqPage(c.navigator) },
     { label: logoutEntryLabel, icon: "alarm/car_off_alarms.png", open: (c) => c.confirmLogout() },
   ],
   ownership: [
-    { label: "لیست خودروها", icon: "ownership/cars_list.png", open: (c) => void c.navigator.pushNamed("/Cars", new CarsPageArguments()) },
+    { label: pageNames.carList, icon: "ownership/cars_list.png", open: (c) => void c.navigator.pushNamed("/Cars", new CarsPageArguments()) },
     { label: "شماره مالکین", icon: "ownership/owners_mobile.png", open: (c) => c.dialogs.showAdminDialog(c.navigator) },
     { label: "رمز دستگاه", icon: "ownership/pass_d.png", open: (c) => c.dialogs.showPasswordDialog(c.navigator) },
     { label: "تغییر رمز حساب کاربری", icon: "ownership/pass_p.png", open: (c) => c.dialogs.showAccountPasswordDialog(c.navigator) },
@@ -75,7 +73,7 @@ export const settingsEntries: Readonly<Record<SettingsTab, readonly SettingsEntr
     { label: "حداکثر سرعت", icon: "alarm/maximum_speed.png", gate: "hasSpeedAlarm", open: (c) => c.dialogs.showSpeedDialog(c.navigator) },
   ],
   specialist: [
-    { label: deviceTestLabel, icon: "ownership/bluetooth.png", open: (c) => void c.navigator.pushPage(makeDeviceTestPage(), { label: deviceTestLabel }) },
+    { label: pageNames.deviceTest, icon: "ownership/bluetooth.png", open: (c) => void c.navigator.pushPage(makeDeviceTestPage(), { label: pageNames.deviceTest }) },
     { label: "پیکربندی سیمکارت همراه اول", icon: "specialist/hamrah.png", open: (c) => c.dialogs.showHamrahSimDialog(c.navigator, c.iconPath) },
     { label: "پیکربندی سیمکارت ایرانسل", icon: "specialist/mtn.png", open: (c) => c.dialogs.showMtnSimDialog(c.navigator, c.iconPath) },
     { label: "دریافت خودکار شارژ سیم کارت", icon: "specialist/simcard.png", open: (c) => c.dialogs.showCreditQueryDialog(c.navigator, c.iconPath) },
